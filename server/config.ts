@@ -1,0 +1,39 @@
+// Settings of the local server, each from an environment variable with a default for one machine.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+/** The project's root: server/ when run from source, dist-server/ when compiled; both sit in the root. */
+export const projectRoot = join(here, '..');
+
+export interface ServerOptions {
+  /** Port to listen on; 0 picks a free one. */
+  port: number;
+  host: string;
+  /** Adds the /__test/ controls. */
+  testMode: boolean;
+  /** Folder of the SQLite file and uploads; null keeps everything in memory. */
+  dataDir: string | null;
+  /** Folder of the built app served under "/". */
+  staticDir: string;
+  /** Token the background-removal stand-in expects. */
+  bgRemovalToken: string;
+  /** Secret that signs the phone-verification id tokens. */
+  phoneAuthSecret: string;
+  /** Print requests to the console. */
+  logRequests: boolean;
+}
+
+export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const testMode = argv.includes('--test') || env.KALVENTO_TEST_MODE === '1';
+  return {
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    testMode,
+    dataDir: env.DATA_DIR === ':memory:' ? null : (env.DATA_DIR ?? join(projectRoot, 'data')),
+    staticDir: env.STATIC_DIR ?? join(projectRoot, 'dist'),
+    bgRemovalToken: env.BG_REMOVAL_TOKEN ?? '',
+    phoneAuthSecret: env.PHONE_AUTH_SECRET ?? '',
+    logRequests: env.LOG_REQUESTS === '1',
+  };
+}

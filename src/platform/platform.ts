@@ -1,0 +1,44 @@
+// The one place that holds the installed platform implementations.
+import type {
+  Analytics,
+  AppProcess,
+  BackKey,
+  CrashReporter,
+  DeviceInfo,
+  OsName,
+  Orientation,
+  PackageInfo,
+  PreferenceStore,
+  SecureStore,
+  UrlLauncher,
+} from './types';
+
+export interface Platform {
+  os: OsName;
+  secureStore: SecureStore;
+  preferences: PreferenceStore;
+  crashReporter: CrashReporter;
+  analytics: Analytics;
+  packageInfo: () => Promise<PackageInfo>;
+  deviceInfo: () => Promise<DeviceInfo>;
+  orientation: Orientation;
+  urlLauncher: UrlLauncher;
+  backKey: BackKey;
+  process: AppProcess;
+}
+
+let current: Platform | null = null;
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}
+
+/** Replaces some modules of the installed platform (tests use this to observe or fail one module). */
+export function overridePlatform(p: Partial<Platform>): void {
+  current = { ...platform(), ...p };
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('No platform installed');
+  return current;
+}

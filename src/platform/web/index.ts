@@ -1,0 +1,23 @@
+// The browser implementation of every platform module.
+import type { Platform } from '../platform';
+import { webPreferenceStore } from './preference_store';
+import { webSecureStore } from './secure_store';
+import { webAnalytics, webCrashReporter } from './services';
+import { webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
+
+export function webPlatform(): Platform {
+  const ua = navigator.userAgent;
+  return {
+    os: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web',
+    secureStore: webSecureStore,
+    preferences: webPreferenceStore,
+    crashReporter: webCrashReporter,
+    analytics: webAnalytics,
+    packageInfo: webPackageInfo,
+    deviceInfo: webDeviceInfo,
+    orientation: webOrientation,
+    urlLauncher: webUrlLauncher,
+    backKey: webBackKey,
+    process: webProcess,
+  };
+}

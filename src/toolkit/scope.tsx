@@ -1,0 +1,129 @@
+// Lookup by type from the screen tree: notifiers and blocs provided above a screen, created on first lookup.
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { AnyBloc, Bloc } from './bloc';
+import { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  value?: unknown;
+  create?: () => unknown;
+  /** A value this scope created and so closes when it is disposed. */
+  owned: boolean;
+}
+
+export class ProviderNotFoundError extends Error {
+  constructor(type: Type<unknown>) {
+    super(`No provider of ${type.name} above this screen`);
+  }
+}
+
+/** One level of provided values; a lookup walks up to the nearest level that has the type. */
+export class Scope {
+  private readonly entries = new Map<Type<unknown>, Entry>();
+  constructor(readonly parent: Scope | null = null) {}
+
+  provide<T>(type: Type<T>, value: T): this {
+    this.entries.set(type, { value, owned: false });
+    return this;
+  }
+
+  /** Creates the value on its first lookup and keeps it; a bloc created so is closed with the scope. */
+  provideLazy<T>(type: Type<T>, create: () => T): this {
+    this.entries.set(type, { create, owned: true });
+    return this;
+  }
+
+  has(type: Type<unknown>): boolean {
+    return this.find(type) !== null;
+  }
+
+  read<T>(type: Type<T>): T {
+    const entry = this.find(type);
+    if (!entry) throw new ProviderNotFoundError(type);
+    if (entry.create) {
+      entry.value = entry.create();
+      entry.create = undefined;
+    }
+    return entry.value as T;
+  }
+
+  /** Closes the blocs this level created. */
+  dispose(): void {
+    for (const entry of this.entries.values()) {
+      if (entry.owned && entry.value && typeof (entry.value as AnyBloc).close === 'function') {
+        void (entry.value as AnyBloc).close();
+      }
+    }
+    this.entries.clear();
+  }
+
+  private find(type: Type<unknown>): Entry | null {
+    const e = this.entries.get(type);
+    if (e) return e;
+    return this.parent ? this.parent.find(type) : null;
+  }
+}
+
+export const ScopeContext = createContext<Scope>(new Scope());
+
+export function ScopeProvider({ scope, children }: { scope: Scope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export function useScope(): Scope {
+  return useContext(ScopeContext);
+}
+
+/** Reads a provided value without listening. */
+export function useRead<T>(type: Type<T>): T {
+  return useScope().read(type);
+}
+
+/** Reads a provided notifier and redraws on each of its notifications. */
+export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
+  const notifier = useScope().read(type);
+  useNotifier(notifier);
+  return notifier;
+}
+
+export function useNotifier(notifier: ChangeNotifier): number {
+  return useSyncExternalStore(notifier.subscribe, () => notifier.version, () => notifier.version);
+}
+
+/**
+ * Provides a bloc to the screens below. With `create` the bloc is made on its first lookup and closed when
+ * this provider goes; with `value` an existing bloc is passed down and left open.
+ */
+export function BlocProvider<B extends AnyBloc>(
+  props: { type: Type<B>; children: ReactNode } & ({ create: (scope: Scope) => B } | { value: B }),
+) {
+  const parent = useScope();
+  const [scope] = useState(() => {
+    const s = new Scope(parent);
+    if ('value' in props) s.provide(props.type, props.value);
+    else s.provideLazy(props.type, () => props.create(s));
+    return s;
+  });
+  useEffect(() => () => scope.dispose(), [scope]);
+  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+}
+
+/** The bloc's current state, redrawn on each state it emits. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S | undefined {
+  return useSyncExternalStore(
+    (cb) => bloc.subscribe(cb),
+    () => bloc.state,
+    () => bloc.state,
+  );
+}
+
+/** Calls `listener` for every state the bloc emits after this screen subscribed, never for the current one. */
+export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
+  const ref = useRef(listener);
+  useEffect(() => {
+    ref.current = listener;
+  });
+  useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
+}

@@ -3,6 +3,11 @@ import type {
   Analytics,
   AppProcess,
   BackKey,
+  Connectivity,
+  Directories,
+  FileStore,
+  PhoneAuth,
+  RemoteConfig,
   CrashReporter,
   DeviceInfo,
   OsName,
@@ -25,6 +30,11 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   backKey: BackKey;
   process: AppProcess;
+  connectivity: Connectivity;
+  files: FileStore;
+  directories: Directories;
+  phoneAuth: PhoneAuth;
+  remoteConfig: RemoteConfig;
 }
 
 let current: Platform | null = null;

@@ -66,3 +66,77 @@ export interface BackKey {
 export interface AppProcess {
   exit(code: number): void;
 }
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
+
+/** The device's connection: its current kind and a stream of changes. */
+export interface Connectivity {
+  check(): Promise<ConnectivityResult>;
+  onChange(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+/** Files by path text: the temporary, cache, documents and external directories live here. */
+export interface FileStore {
+  write(path: string, data: Uint8Array | Blob, type?: string): Promise<void>;
+  /** Fails with a clear error when there is no file at the path. */
+  read(path: string): Promise<Blob>;
+  exists(path: string): Promise<boolean>;
+  delete(path: string): Promise<void>;
+}
+
+export interface Directories {
+  temporary(): Promise<string>;
+  cache(): Promise<string>;
+  documents(): Promise<string>;
+  external(): Promise<string>;
+}
+
+/** What the phone-authentication service hands back for a code: a credential to sign in with. */
+export interface PhoneAuthCredential {
+  verificationId: string;
+  smsCode: string;
+}
+
+/** The signed-in user of the phone-authentication service, with the proof the app's server checks. */
+export interface PhoneAuthUser {
+  uid: string;
+  phoneNumber: string;
+  isNewUser: boolean;
+  idToken: string;
+}
+
+export class PhoneAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PhoneAuthError';
+  }
+  override toString(): string {
+    return `[${this.code}] ${this.message}`;
+  }
+}
+
+export interface PhoneVerificationCallbacks {
+  verificationCompleted(credential: PhoneAuthCredential): void;
+  verificationFailed(error: PhoneAuthError): void;
+  codeSent(verificationId: string): void;
+  codeAutoRetrievalTimeout(verificationId: string): void;
+}
+
+export interface PhoneAuth {
+  verifyPhoneNumber(phoneNumber: string, timeoutMs: number, callbacks: PhoneVerificationCallbacks): Promise<void>;
+  /** Fails with a PhoneAuthError (its `code` says why) for a wrong or expired code. */
+  signInWithCredential(credential: PhoneAuthCredential): Promise<PhoneAuthUser>;
+}
+
+/** Remote configuration with the calls the version gate makes, in its order. */
+export interface RemoteConfig {
+  fetch(): Promise<void>;
+  setConfigSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): Promise<void>;
+  activate(): Promise<boolean>;
+  setDefaults(defaults: Record<string, string>): Promise<void>;
+  /** The active value, the default when the fetched values lack the key, or "" when neither has it. */
+  getString(key: string): string;
+}

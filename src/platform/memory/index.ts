@@ -1,6 +1,7 @@
 // An in-memory platform for unit tests: every call is recorded so tests can read what the app asked for.
 import type { Platform } from '../platform';
-import type { PreferenceStore, SecureStore } from '../types';
+import { PhoneAuthError, type ConnectivityResult, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore } from '../types';
+import { MemoryFileStore, virtualDirectories } from '../file_store';
 
 export interface MemoryPlatform extends Platform {
   secureValues: Map<string, string>;
@@ -10,12 +11,59 @@ export interface MemoryPlatform extends Platform {
   launched: string[];
   exitCodes: number[];
   backKeyPress(): void;
+  /** Changes the connection and tells its listeners. */
+  setConnectivity(result: ConnectivityResult): void;
+  files: MemoryFileStore;
+  /** Values the remote configuration answers on its next fetch; a thrown error fails the fetch. */
+  remoteValues: Record<string, string> | Error;
+  /** Codes the phone service accepts, by verification id. */
+  smsCodes: Map<string, string>;
 }
 
 export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
   const secureValues = new Map<string, string>();
   const preferenceValues = new Map<string, unknown>();
   const backListeners = new Set<() => void>();
+  const connectivityListeners = new Set<(r: ConnectivityResult) => void>();
+  let connectivity: ConnectivityResult = 'wifi';
+  let fetched: Record<string, string> = {};
+  let active: Record<string, string> = {};
+  let defaults: Record<string, string> = {};
+  const remoteConfig: RemoteConfig = {
+    async fetch() {
+      if (p.remoteValues instanceof Error) throw p.remoteValues;
+      fetched = { ...p.remoteValues };
+    },
+    async setConfigSettings() {},
+    async activate() {
+      active = { ...fetched };
+      return true;
+    },
+    async setDefaults(d) {
+      defaults = { ...d };
+    },
+    getString(key) {
+      return active[key] ?? defaults[key] ?? '';
+    },
+  };
+  let nextVerification = 1;
+  const phoneAuth: PhoneAuth = {
+    async verifyPhoneNumber(phoneNumber, _timeoutMs, callbacks) {
+      if (!/^\+\d{11,13}$/.test(phoneNumber)) {
+        callbacks.verificationFailed(new PhoneAuthError('invalid-phone-number', 'The format of the phone number is incorrect.'));
+        return;
+      }
+      const id = `verification-${nextVerification++}`;
+      p.smsCodes.set(id, '123456');
+      callbacks.codeSent(id);
+    },
+    async signInWithCredential(credential) {
+      const code = p.smsCodes.get(credential.verificationId);
+      if (!code) throw new PhoneAuthError('session-expired', 'The sms code has expired.');
+      if (code !== credential.smsCode) throw new PhoneAuthError('invalid-verification-code', 'The sms code is invalid.');
+      return { uid: 'uid-1', phoneNumber: '+919876543210', isNewUser: false, idToken: 'id-token' };
+    },
+  };
   const secureStore: SecureStore = {
     async read(key) {
       return secureValues.get(key) ?? null;
@@ -91,10 +139,29 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
         p.exitCodes.push(code);
       },
     },
+    connectivity: {
+      async check() {
+        return connectivity;
+      },
+      onChange(listener) {
+        connectivityListeners.add(listener);
+        return () => connectivityListeners.delete(listener);
+      },
+    },
+    setConnectivity(result) {
+      connectivity = result;
+      for (const l of [...connectivityListeners]) l(result);
+    },
+    files: new MemoryFileStore(),
+    directories: virtualDirectories,
+    remoteValues: {},
+    remoteConfig,
+    smsCodes: new Map(),
+    phoneAuth,
     backKeyPress() {
       for (const l of [...backListeners]) l();
     },
-    ...overrides,
+    ...(overrides as Partial<MemoryPlatform>),
   };
   return p;
 }

@@ -3,6 +3,10 @@ import type { Platform } from '../platform';
 import { webPreferenceStore } from './preference_store';
 import { webSecureStore } from './secure_store';
 import { webAnalytics, webCrashReporter } from './services';
+import { webConnectivity } from './connectivity';
+import { webPhoneAuth } from './phone_auth';
+import { webRemoteConfig } from './remote_config';
+import { MemoryFileStore, virtualDirectories } from '../file_store';
 import { webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
 
 export function webPlatform(): Platform {
@@ -19,5 +23,10 @@ export function webPlatform(): Platform {
     urlLauncher: webUrlLauncher,
     backKey: webBackKey,
     process: webProcess,
+    connectivity: webConnectivity,
+    files: new MemoryFileStore(),
+    directories: virtualDirectories,
+    phoneAuth: webPhoneAuth,
+    remoteConfig: webRemoteConfig,
   };
 }

@@ -1,0 +1,19 @@
+// Connectivity in a browser: online counts as Wi-Fi, offline as none.
+import type { Connectivity, ConnectivityResult } from '../types';
+
+const current = (): ConnectivityResult => (navigator.onLine ? 'wifi' : 'none');
+
+export const webConnectivity = {
+  async check() {
+    return current();
+  },
+  onChange(listener) {
+    const handler = () => listener(current());
+    window.addEventListener('online', handler);
+    window.addEventListener('offline', handler);
+    return () => {
+      window.removeEventListener('online', handler);
+      window.removeEventListener('offline', handler);
+    };
+  },
+} satisfies Connectivity;

@@ -17,6 +17,7 @@ import type {
   SecureStore,
   UrlLauncher,
 } from './types';
+import type { Sqlite } from './sqlite';
 
 export interface Platform {
   os: OsName;
@@ -35,6 +36,7 @@ export interface Platform {
   directories: Directories;
   phoneAuth: PhoneAuth;
   remoteConfig: RemoteConfig;
+  sqlite: Sqlite;
 }
 
 let current: Platform | null = null;

@@ -2,6 +2,7 @@
 import type { Platform } from '../platform';
 import { PhoneAuthError, type ConnectivityResult, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore } from '../types';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
+import { MemorySqlite } from './sqlite_memory';
 
 export interface MemoryPlatform extends Platform {
   secureValues: Map<string, string>;
@@ -158,6 +159,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     remoteConfig,
     smsCodes: new Map(),
     phoneAuth,
+    sqlite: new MemorySqlite(),
     backKeyPress() {
       for (const l of [...backListeners]) l();
     },

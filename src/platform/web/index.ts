@@ -6,6 +6,7 @@ import { webAnalytics, webCrashReporter } from './services';
 import { webConnectivity } from './connectivity';
 import { webPhoneAuth } from './phone_auth';
 import { webRemoteConfig } from './remote_config';
+import { webSqlite } from './sqlite_web';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
 import { webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
 
@@ -28,5 +29,6 @@ export function webPlatform(): Platform {
     directories: virtualDirectories,
     phoneAuth: webPhoneAuth,
     remoteConfig: webRemoteConfig,
+    sqlite: webSqlite,
   };
 }

@@ -1,0 +1,43 @@
+// SQLite in the browser: the sql.js engine (WASM), loaded on the first open so it stays out of the first screen,
+// with each database file kept in IndexedDB and saved again after every write.
+import type { SqlJsStatic } from 'sql.js';
+import { openSqlJs, type Sqlite, type SqliteDatabase } from '../sqlite';
+import { IdbStore } from './idb';
+import { e2eHooks } from '../../utils/constants';
+
+const files = new IdbStore('kalvento_sqlite', 'files');
+
+let engine: Promise<SqlJsStatic> | null = null;
+
+function loadEngine(): Promise<SqlJsStatic> {
+  if (!engine) {
+    engine = Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]).then(([sqlJs, wasm]) =>
+      sqlJs.default({ locateFile: () => wasm.default }),
+    );
+    engine.catch(() => (engine = null));
+  }
+  return engine;
+}
+
+const open = new Map<string, Promise<SqliteDatabase>>();
+
+export const webSqlite = {
+  open(name, options) {
+    let db = open.get(name);
+    if (!db) {
+      db = (async () => {
+        const [sql, bytes] = await Promise.all([loadEngine(), files.get<Uint8Array>(name)]);
+        return openSqlJs(sql, name, bytes, options, (b) => files.put(name, b), () => open.delete(name));
+      })();
+      open.set(name, db);
+      db.catch(() => open.delete(name));
+    }
+    return db;
+  },
+} satisfies Sqlite;
+
+// Browser tests reach the local cache before any screen has used it.
+if (e2eHooks) {
+  (globalThis as { __kalventoDb?: unknown }).__kalventoDb = () =>
+    import('../../helper/database_helper').then((m) => m.DatabaseHelper.instance);
+}

@@ -41,7 +41,8 @@ if (unit) {
   problems.push('unit tests wrote no report');
 }
 
-const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&
+// The browser tests drive a build that exposes the navigator to them (window.__kalvento).
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E: '1' }) &&
   step('start-up size', 'node', ['scripts/report-size.mjs']) &&
   step('build (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
 

@@ -1,3 +1,42 @@
+// Start-up: the bloc observer, the platform, the guarded start, the notifiers and blocs, then the root.
 import { createRoot } from 'react-dom/client';
+import './theme.css';
+import { setBlocObserver, SimpleBlocObserver } from './toolkit/bloc';
+import { setFrameworkErrorHook } from './toolkit/navigator_view';
+import { installPlatform, platform } from './platform/platform';
+import { webPlatform } from './platform/web';
+import { createAppScope } from './app_scope';
+import { MyApp } from './my_app';
+import { log } from './utils/logger';
 
-createRoot(document.getElementById('root') as HTMLElement).render(<div data-route="/">Kalvento</div>);
+setBlocObserver(new SimpleBlocObserver());
+installPlatform(webPlatform());
+
+let initialised: Promise<void> | null = null;
+function initialisePlatform(): Promise<void> {
+  initialised ??= platform().crashReporter.initialise();
+  return initialised;
+}
+
+/** Every uncaught error is recorded once the crash reporter is up; nothing else is done with it. */
+function record(error: unknown, stack: string | undefined, reason?: string): void {
+  void initialisePlatform()
+    .then(() => platform().crashReporter.recordError(error, stack, { reason }))
+    .catch((e) => log.error('crash report failed', e));
+}
+
+platform().uncaughtErrors.subscribe((error, stack) => record(error, stack));
+
+async function main(): Promise<void> {
+  await initialisePlatform();
+  const scope = createAppScope();
+  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp scope={scope} />);
+  // Crash collection on, then framework errors recorded before they are handled as before.
+  await platform().crashReporter.setCollectionEnabled(true);
+  const previous = setFrameworkErrorHook((error, info) => {
+    record(error, info.componentStack ?? undefined, 'framework error');
+    previous(error, info);
+  });
+}
+
+main().catch((error) => record(error, error instanceof Error ? error.stack : undefined));

@@ -8,6 +8,7 @@ import type {
   FileStore,
   PhoneAuth,
   RemoteConfig,
+  UncaughtErrors,
   CrashReporter,
   DeviceInfo,
   OsName,
@@ -37,6 +38,9 @@ export interface Platform {
   phoneAuth: PhoneAuth;
   remoteConfig: RemoteConfig;
   sqlite: Sqlite;
+  uncaughtErrors: UncaughtErrors;
+  /** Makes a value reachable by browser tests in builds made for them. */
+  exposeForTests(name: string, value: unknown): void;
 }
 
 let current: Platform | null = null;

@@ -62,6 +62,11 @@ export interface BackKey {
   subscribe(onBack: () => void): () => void;
 }
 
+/** Errors nobody caught: thrown in a callback or a promise nobody awaited. */
+export interface UncaughtErrors {
+  subscribe(handler: (error: unknown, stack: string | undefined) => void): () => void;
+}
+
 /** Ending the app; a browser closes its page where it may and otherwise shows a closed state. */
 export interface AppProcess {
   exit(code: number): void;

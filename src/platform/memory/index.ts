@@ -19,6 +19,7 @@ export interface MemoryPlatform extends Platform {
   remoteValues: Record<string, string> | Error;
   /** Codes the phone service accepts, by verification id. */
   smsCodes: Map<string, string>;
+  exposed: Record<string, unknown>;
 }
 
 export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
@@ -160,6 +161,15 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     smsCodes: new Map(),
     phoneAuth,
     sqlite: new MemorySqlite(),
+    uncaughtErrors: {
+      subscribe() {
+        return () => undefined;
+      },
+    },
+    exposed: {},
+    exposeForTests(name, value) {
+      p.exposed[name] = value;
+    },
     backKeyPress() {
       for (const l of [...backListeners]) l();
     },

@@ -1,5 +1,5 @@
 // Package and device information, orientation, links, the back button and ending the app, as a browser has them.
-import type { AppProcess, BackKey, DeviceInfo, Orientation, PackageInfo, UrlLauncher } from '../types';
+import type { AppProcess, BackKey, UncaughtErrors, DeviceInfo, Orientation, PackageInfo, UrlLauncher } from '../types';
 import { applicationId } from '../../utils/constants';
 
 export async function webPackageInfo(): Promise<PackageInfo> {
@@ -72,3 +72,22 @@ export const webProcess = {
     document.body.appendChild(note);
   },
 } satisfies AppProcess;
+
+export const webUncaughtErrors = {
+  subscribe(handler) {
+    const onError = (e: ErrorEvent) => handler(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined);
+    const onRejection = (e: PromiseRejectionEvent) =>
+      handler(e.reason, e.reason instanceof Error ? e.reason.stack : undefined);
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  },
+} satisfies UncaughtErrors;
+
+export function webExposeForTests(name: string, value: unknown): void {
+  const w = window as unknown as { __kalvento?: Record<string, unknown> };
+  w.__kalvento = { ...w.__kalvento, [name]: value };
+}

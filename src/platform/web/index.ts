@@ -1,5 +1,6 @@
 // The browser implementation of every platform module.
 import type { Platform } from '../platform';
+import { e2eHooks } from '../../utils/constants';
 import { webPreferenceStore } from './preference_store';
 import { webSecureStore } from './secure_store';
 import { webAnalytics, webCrashReporter } from './services';
@@ -8,7 +9,7 @@ import { webPhoneAuth } from './phone_auth';
 import { webRemoteConfig } from './remote_config';
 import { webSqlite } from './sqlite_web';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
-import { webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
+import { webExposeForTests, webUncaughtErrors, webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
 
 export function webPlatform(): Platform {
   const ua = navigator.userAgent;
@@ -29,6 +30,8 @@ export function webPlatform(): Platform {
     directories: virtualDirectories,
     phoneAuth: webPhoneAuth,
     remoteConfig: webRemoteConfig,
+    uncaughtErrors: webUncaughtErrors,
+    exposeForTests: e2eHooks ? webExposeForTests : () => undefined,
     sqlite: webSqlite,
   };
 }

@@ -1,0 +1,25 @@
+// The app-wide notifiers, in their order, and the app-wide blocs, each created on its first lookup.
+import { Scope, type Type } from './toolkit/scope';
+import { UserProvider } from './providers/user_provider';
+import { AddBusinessProvider } from './providers/add_business_provider';
+import { BusinessProvider } from './providers/business_provider';
+import { DashboardProvider } from './providers/dashboard_provider';
+import { CustomImageProvider } from './providers/custom_image_provider';
+import { ConfigProvider } from './providers/config_provider';
+import type { AnyBloc } from './toolkit/bloc';
+
+/** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
+export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [];
+
+export function createAppScope(): Scope {
+  const scope = new Scope();
+  scope.provide(UserProvider, new UserProvider());
+  scope.provide(AddBusinessProvider, new AddBusinessProvider());
+  scope.provide(BusinessProvider, new BusinessProvider());
+  scope.provide(DashboardProvider, new DashboardProvider());
+  scope.provide(CustomImageProvider, new CustomImageProvider());
+  scope.provide(ConfigProvider, new ConfigProvider());
+  const blocs = new Scope(scope);
+  for (const [type, create] of appBlocs) blocs.provideLazy(type, () => create(blocs));
+  return blocs;
+}

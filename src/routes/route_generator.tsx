@@ -1,0 +1,86 @@
+// Every page is opened by name. Names match exactly; an unknown name shows the route-error page.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Route, type RouteSettings } from '../toolkit/navigator';
+import { InternetStatus } from '../utils/internet_status';
+import { log } from '../utils/logger';
+import { LoadingIndicator } from '../ui/common/loading_indicator';
+import { EmptyPage } from './empty_page';
+
+/** A page gets the route's arguments unchanged when its route passes them. */
+export type PageComponent = ComponentType<{ args: unknown }>;
+
+interface RouteEntry {
+  page: PageComponent;
+  passArguments: boolean;
+  guarded: boolean;
+}
+
+/** Loads a screen's code only when its route is first opened. */
+function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): PageComponent {
+  const Component = lazy(async () => ({ default: (await load())[name] as PageComponent }));
+  return function LazyPage(props: { args: unknown }) {
+    return (
+      <Suspense fallback={<div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}><LoadingIndicator /></div>}>
+        <Component {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const empty: PageComponent = EmptyPage;
+
+const table: Record<string, RouteEntry> = {
+  '/': { page: empty, passArguments: false, guarded: true },
+  '/dashboard': { page: empty, passArguments: false, guarded: true },
+  '/login_page': { page: empty, passArguments: false, guarded: true },
+  '/login_firebase_mobile': { page: empty, passArguments: false, guarded: false },
+  '/web_view': { page: lazyPage(() => import('../ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },
+  '/select_business_type': { page: empty, passArguments: true, guarded: true },
+  '/add_business': { page: empty, passArguments: true, guarded: true },
+  '/edit_business': { page: empty, passArguments: false, guarded: true },
+  '/create_image': { page: empty, passArguments: true, guarded: true },
+  '/view_image': { page: empty, passArguments: false, guarded: true },
+  '/show_image': { page: empty, passArguments: true, guarded: true },
+  '/custom_image': { page: empty, passArguments: false, guarded: true },
+  '/download_image': { page: empty, passArguments: true, guarded: true },
+  '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
+  '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
+  '/user_details': { page: empty, passArguments: false, guarded: false },
+  '/change_password': { page: empty, passArguments: false, guarded: false },
+  '/user_feedback': { page: empty, passArguments: false, guarded: false },
+  '/submit_feedback': { page: empty, passArguments: false, guarded: false },
+  '/notification': { page: empty, passArguments: false, guarded: false },
+  '/sign-up': { page: empty, passArguments: false, guarded: true },
+  '/verify-user': { page: empty, passArguments: true, guarded: true },
+  '/forgot_password': { page: empty, passArguments: false, guarded: true },
+  '/new_password': { page: empty, passArguments: false, guarded: true },
+};
+
+export const routeNames: readonly string[] = Object.keys(table);
+
+function RouteErrorPage({ name }: { name: string }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fafafa' }}>
+      <div style={{ background: '#fff', borderRadius: 4, boxShadow: '0 1px 4px rgba(0,0,0,0.2)', padding: 24, textAlign: 'center' }}>
+        <div style={{ fontSize: 24 }}>Route Error</div>
+        <div style={{ height: 20 }} />
+        <div style={{ fontSize: 18, fontWeight: 700 }}>No Route Found : {name}</div>
+      </div>
+    </div>
+  );
+}
+
+export const RouteGenerator = {
+  generateRoute(settings: RouteSettings): Route {
+    const name = settings.name ?? '';
+    log.debug(name);
+    const entry = Object.hasOwn(table, name) ? table[name] : undefined;
+    if (!entry) return new Route({}, () => <RouteErrorPage name={name} />);
+    const Page = entry.page;
+    const build = (): ReactNode => {
+      const page = <Page args={entry.passArguments ? settings.arguments : undefined} />;
+      return entry.guarded ? <InternetStatus child={page} /> : page;
+    };
+    return new Route(settings, build);
+  },
+};

@@ -1,0 +1,60 @@
+// Forms whose fields validate on request, as screens ask them (`formKey.currentState.validate()`).
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { GlobalKey } from './global_key';
+
+export type Validator = (value: string) => string | null | undefined;
+
+export class FormState {
+  private readonly fields = new Set<{ validate(): boolean }>();
+
+  register(field: { validate(): boolean }): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Validates every field, showing each one's message; true when all are valid. */
+  validate(): boolean {
+    let ok = true;
+    for (const f of this.fields) ok = f.validate() && ok;
+    return ok;
+  }
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+export function Form({ formKey, children }: { formKey?: GlobalKey<FormState>; children: ReactNode }) {
+  const [state] = useState(() => new FormState());
+  useEffect(() => {
+    if (!formKey) return;
+    formKey.attach(state, null);
+    return () => formKey.detach(null);
+  }, [formKey, state]);
+  return (
+    <FormContext.Provider value={state}>
+      <form noValidate onSubmit={(e) => e.preventDefault()}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** A field's error text, set when the form validates and cleared when the field validates clean. */
+export function useFormField(value: string, validator?: Validator): string | null {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const ref = useRef({ value, validator });
+  useEffect(() => {
+    ref.current = { value, validator };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = ref.current.validator?.(ref.current.value) ?? null;
+        setError(message);
+        return message === null;
+      },
+    });
+  }, [form]);
+  return error;
+}

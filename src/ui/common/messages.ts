@@ -1,0 +1,24 @@
+// Snack bars and toasts, shown through the overlay host so blocs and listeners need no context.
+import { overlayHost, type ToastGravity } from '../../toolkit/overlay';
+import { MyGlobals } from '../../utils/globals';
+import type { Color } from '../../utils/colors';
+import { log } from '../../utils/logger';
+
+/** A floating message for 3 seconds. */
+export function snackBar(message: string, options: { color?: Color } = {}): void {
+  try {
+    if (!MyGlobals.navigationKey.currentContext) throw new Error('the navigator is not on screen yet');
+    overlayHost.showSnackBar(message, { color: options.color?.css, durationMs: 3000 });
+  } catch (error) {
+    log.error('ERROR:- While opening snackbar:- ', error);
+  }
+}
+
+/** A long toast, at the bottom unless top or centre is asked, black unless a colour is given. */
+export function showToast(message: string, options: { color?: Color; gravity?: ToastGravity } = {}): void {
+  overlayHost.showToast(message, {
+    color: options.color?.css ?? '#000',
+    gravity: options.gravity ?? 'bottom',
+    durationMs: 2000,
+  });
+}

@@ -20,7 +20,7 @@ export const test = base.extend<{ server: LocalServer }, { workerServer: { app: 
         host: '127.0.0.1',
         testMode: true,
         dataDir: null,
-        staticDir: join(projectRoot, 'dist'),
+        staticDir: process.env.STATIC_DIR ?? join(projectRoot, 'dist'),
         bgRemovalToken: 'test-bg-token',
         phoneAuthSecret: 'test-phone-secret',
         logRequests: false,

@@ -1,24 +1,117 @@
 // The local server: the built app under "/", the API under "/api/v1/", and the stand-in services.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ServerOptions } from './config.ts';
+import { authenticate, rememberSession } from './auth.ts';
+import { loadCatalogue } from './catalogue.ts';
+import { packageVersion, type ServerOptions } from './config.ts';
+import { newMemory, processSecret, type Context } from './context.ts';
+import { openDb, resetDb, seedConfig } from './db.ts';
+import { ApiError, ErrorCode, errorBody } from './http.ts';
+import { maxUploadBytes, mediaRoutes } from './media.ts';
+import { installRequestLog, redactUrl } from './request_log.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { businessRoutes } from './routes/businesses.ts';
+import { deviceAndFeedbackRoutes } from './routes/devices_feedback.ts';
+import { downloadRoutes } from './routes/downloads.ts';
+import { homeRoutes } from './routes/home.ts';
+import { bgRemovalRoutes } from './stand_ins/bg_removal.ts';
+import { collectorRoutes } from './stand_ins/collectors.ts';
+import { pageRoutes } from './stand_ins/pages.ts';
+import { phoneAuthRoutes } from './stand_ins/phone_auth.ts';
+import { pushRoutes } from './stand_ins/push.ts';
+import { remoteConfigRoutes } from './stand_ins/remote_config.ts';
+import { testControls } from './test_controls.ts';
+
+/** Paths that never fall back to the app's page: a miss there is a plain 404. */
+const serverPaths = ['/api/', '/__test/', '/media/', '/phone-auth/', '/push/', '/bg-removal/', '/pages/', '/crash-reports',
+  '/analytics/', '/remote-config'];
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024 * 1024 });
+  const catalogue = await loadCatalogue();
+  const db = openDb(options.dataDir);
+  seedConfig(db, catalogue.config, catalogue.bannerMedia);
+  const appVersion = options.appVersion ?? packageVersion();
+  const ctx: Context = { options, db, catalogue, memory: newMemory(appVersion), phoneSecret: processSecret(options.phoneAuthSecret), onReset: [] };
 
-  app.get('/health', async () => ({ status: 'ok', testMode: options.testMode }));
+  const app = Fastify({ logger: false, bodyLimit: maxUploadBytes + 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } });
+  app.addHook('onClose', async () => db.close());
+  await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes } });
 
-  if (existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false });
-    // Every other GET that is not an API call gets the app, so a reload on any screen works.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && existsSync(join(options.staticDir, 'index.html'))) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Not found', errors: {}, error_code: 404 });
+  if (options.testMode) installRequestLog(app, ctx);
+  if (options.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
     });
   }
+
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) return reply.code(error.status).send(errorBody(error));
+    const status = error.statusCode ?? 500;
+    if (status < 500) {
+      const message = status === 413 ? 'The request is too large.' : error.message;
+      return reply.code(status).send({ message, errors: {}, error_code: status === 400 ? ErrorCode.invalid : status });
+    }
+    console.error(`${req.method} ${pathOf(req.url)} failed: ${error.message}`);
+    return reply.code(500).send({ message: 'Internal server error', errors: {}, error_code: ErrorCode.server });
+  });
+
+  app.get('/health', async () => ({ status: 'ok', testMode: options.testMode }));
+  mediaRoutes(app, ctx);
+  phoneAuthRoutes(app, ctx);
+  remoteConfigRoutes(app, ctx);
+  const push = pushRoutes(app, ctx);
+  collectorRoutes(app, ctx);
+  bgRemovalRoutes(app, ctx);
+  pageRoutes(app);
+
+  await app.register(async (api) => {
+    // The token is checked before the body is read, so a refused upload is not stored anywhere.
+    api.addHook('onRequest', async (req) => {
+      const mode = req.routeOptions.config.auth;
+      if (mode === 'open') return;
+      rememberSession(req, authenticate(ctx, req, mode === 'pending'));
+    });
+    accountRoutes(api, ctx);
+    businessRoutes(api, ctx);
+    downloadRoutes(api, ctx);
+    homeRoutes(api, ctx);
+    deviceAndFeedbackRoutes(api, ctx);
+  }, { prefix: '/api/v1' });
+
+  if (options.testMode) {
+    testControls(app, ctx, push, () => {
+      resetDb(db, catalogue.config, catalogue.bannerMedia);
+      const fresh = newMemory(appVersion);
+      ctx.memory.sms.clear();
+      ctx.memory.mail.clear();
+      ctx.memory.limits.clear();
+      ctx.memory.crashes.length = 0;
+      ctx.memory.analytics.length = 0;
+      ctx.memory.requests.length = 0;
+      ctx.memory.remoteConfig = fresh.remoteConfig;
+      for (const reset of ctx.onReset) reset();
+    });
+  }
+
+  const hasApp = existsSync(join(options.staticDir, 'index.html'));
+  if (existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false });
+  }
+  // Every other GET gets the app, so a reload on any screen works.
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url);
+    if (req.method === 'GET' && hasApp && !serverPaths.some((p) => path.startsWith(p))) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not found', errors: {}, error_code: ErrorCode.notFound });
+  });
   return app;
 }

@@ -1,4 +1,5 @@
 // Settings of the local server, each from an environment variable with a default for one machine.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,6 +23,17 @@ export interface ServerOptions {
   phoneAuthSecret: string;
   /** Print requests to the console. */
   logRequests: boolean;
+  /** Version text the remote configuration names; the app's own version by default. */
+  appVersion?: string;
+}
+
+/** The app's version from package.json. */
+export function packageVersion(): string {
+  try {
+    return (JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as { version?: string }).version ?? '1.0.0';
+  } catch {
+    return '1.0.0';
+  }
 }
 
 export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
@@ -35,5 +47,6 @@ export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv = process.
     bgRemovalToken: env.BG_REMOVAL_TOKEN ?? '',
     phoneAuthSecret: env.PHONE_AUTH_SECRET ?? '',
     logRequests: env.LOG_REQUESTS === '1',
+    appVersion: env.APP_VERSION || undefined,
   };
 }

@@ -1,0 +1,122 @@
+// The seeded catalogue, made once per process and indexed for the routes: records with ids and media names.
+import sharp from 'sharp';
+import type { MakeFrames, Seed, SeedPicture } from './seed/types.ts';
+
+export interface CatalogueImage {
+  id: number;
+  media: string;
+}
+
+export interface CatalogueCategory {
+  category_id: number;
+  name: string;
+  date: string | null;
+  is_festival: boolean;
+  is_available: boolean;
+  is_new: boolean;
+  /** Media name of the category's own picture, or null. */
+  media: string | null;
+  images: CatalogueImage[];
+  business_type_id: number | null;
+}
+
+export interface PatternGroup {
+  type: string;
+  items: CatalogueImage[];
+}
+
+export interface Catalogue {
+  /** Every catalogue picture by its media name. */
+  pictures: Map<string, SeedPicture>;
+  businessTypes: { id: number; category_name: string; media: string }[];
+  categories: CatalogueCategory[];
+  /** Media names of the carousel pictures. */
+  slider: string[];
+  backgrounds: PatternGroup[];
+  stickers: PatternGroup[];
+  bannerMedia: string;
+  config: Seed['config'];
+  /** Side of the catalogue's square images; frames are made at this size. */
+  imageSize: number;
+  makeFrames: MakeFrames;
+}
+
+/** The frame and category pictures the app falls back to live at fixed addresses. */
+export const defaultFrameMedia = 'defaults/frame.png';
+export const defaultCategoryMedia = 'defaults/category.png';
+
+function seedMedia(picture: SeedPicture): string {
+  return `seed/${picture.name}`;
+}
+
+export function indexSeed(seed: Seed, makeFrames: MakeFrames, imageSize: number): Catalogue {
+  const pictures = new Map<string, SeedPicture>();
+  const add = (picture: SeedPicture): string => {
+    const name = seedMedia(picture);
+    pictures.set(name, picture);
+    return name;
+  };
+  pictures.set(defaultFrameMedia, seed.defaultFrame);
+  pictures.set(defaultCategoryMedia, seed.defaultCategoryImage);
+  let imageId = 0;
+  const group = (g: { type: string; pictures: SeedPicture[] }): PatternGroup => ({
+    type: g.type,
+    items: g.pictures.map((p) => ({ id: ++imageId, media: add(p) })),
+  });
+  const categories = seed.categories.map((c) => ({
+    category_id: c.category_id,
+    name: c.name,
+    date: c.date,
+    is_festival: c.is_festival,
+    is_available: c.is_available,
+    is_new: c.is_new,
+    media: c.picture ? add(c.picture) : null,
+    images: c.images.map((p) => ({ id: ++imageId, media: add(p) })),
+    business_type_id: c.business_type_id,
+  }));
+  return {
+    pictures,
+    businessTypes: seed.businessTypes.map((t) => ({ id: t.id, category_name: t.category_name, media: add(t.picture) })),
+    categories,
+    slider: seed.slider.map(add),
+    backgrounds: seed.backgrounds.map(group),
+    stickers: seed.stickers.map(group),
+    bannerMedia: add(seed.banner),
+    config: { ...seed.config },
+    imageSize,
+    makeFrames,
+  };
+}
+
+async function sideOf(seed: Seed): Promise<number> {
+  const first = seed.categories.flatMap((c) => c.images)[0];
+  if (!first) return 1080;
+  const meta = await sharp(first.bytes).metadata();
+  return meta.width ?? 1080;
+}
+
+async function loadModules(): Promise<{ seed: Seed; makeFrames: MakeFrames }> {
+  // Runs from source (.ts) under tests and compiled (.js) under `npm start`.
+  const ext = import.meta.url.endsWith('.ts') ? '.ts' : '.js';
+  try {
+    if (process.env.KALVENTO_PLAIN_SEED === '1') throw Object.assign(new Error('plain seed asked for'), { code: 'ERR_MODULE_NOT_FOUND' });
+    const seedModule = (await import(new URL(`./seed/index${ext}`, import.meta.url).href)) as { buildSeed(): Promise<Seed> };
+    const frameModule = (await import(new URL(`./images/frames${ext}`, import.meta.url).href)) as { makeFrames: MakeFrames };
+    return { seed: await seedModule.buildSeed(), makeFrames: frameModule.makeFrames };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ERR_MODULE_NOT_FOUND') throw error;
+    const fallback = await import('./seed_fallback.ts');
+    return { seed: await fallback.buildFallbackSeed(), makeFrames: fallback.fallbackMakeFrames };
+  }
+}
+
+let loading: Promise<Catalogue> | null = null;
+
+/** The catalogue of this process: its pictures are drawn on the first call only. */
+export function loadCatalogue(): Promise<Catalogue> {
+  loading ??= loadModules().then(async ({ seed, makeFrames }) => indexSeed(seed, makeFrames, await sideOf(seed)));
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}

@@ -1,0 +1,84 @@
+// What every route of one server shares: its settings, database, catalogue and the stand-ins' memory.
+import { randomBytes } from 'node:crypto';
+import type { Catalogue } from './catalogue.ts';
+import type { ServerOptions } from './config.ts';
+import type { Db } from './db.ts';
+
+export interface SentCode {
+  code: string;
+  verificationId: string;
+  time: string;
+}
+
+export interface Collected {
+  time: string;
+  [key: string]: unknown;
+}
+
+/** What the stand-in services keep in memory; cleared by a reset. */
+export interface Memory {
+  /** Last SMS code per phone number, as the phone would receive it. */
+  sms: Map<string, SentCode>;
+  /** Last e-mail code per address, as the mailbox would receive it. */
+  mail: Map<string, { code: string; time: string }>;
+  crashes: Collected[];
+  analytics: Collected[];
+  remoteConfig: Record<string, string>;
+  /** Recent attempts per key (sends per number, wrong codes per user), for the rate limits. */
+  limits: Map<string, number[]>;
+  /** Test mode only: every request, without secrets. */
+  requests: LoggedRequest[];
+}
+
+export interface LoggedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  size: number;
+  sha256: string;
+}
+
+export interface LoggedRequest {
+  time: string;
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  fields?: Record<string, string>;
+  files?: LoggedFile[];
+}
+
+export interface Context {
+  options: ServerOptions;
+  db: Db;
+  catalogue: Catalogue;
+  memory: Memory;
+  /** Signs the phone-verification id tokens: the setting, or a secret of this process when none is set. */
+  phoneSecret: string;
+  /** Called by a reset so each stand-in can drop its own state. */
+  onReset: (() => void)[];
+}
+
+export function newMemory(appVersion: string): Memory {
+  return {
+    sms: new Map(),
+    mail: new Map(),
+    crashes: [],
+    analytics: [],
+    remoteConfig: { android_beta_version: appVersion, ios_beta_version: appVersion },
+    requests: [],
+    limits: new Map(),
+  };
+}
+
+/** The attempts under `key` within the window; push to the list to count a new one. */
+export function recentAttempts(memory: Memory, key: string, windowMs: number): number[] {
+  const at = Date.now();
+  const list = (memory.limits.get(key) ?? []).filter((t) => at - t < windowMs);
+  memory.limits.set(key, list);
+  return list;
+}
+
+export function processSecret(setting: string): string {
+  return setting || randomBytes(32).toString('hex');
+}

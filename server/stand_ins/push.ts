@@ -1,0 +1,67 @@
+// Stand-in for the push-messaging service: a token per device and a Server-Sent Events stream per token.
+import type { FastifyInstance } from 'fastify';
+import type { ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import type { Context } from '../context.ts';
+
+interface Device {
+  streams: Set<ServerResponse>;
+  /** Messages sent while no stream was open, delivered when one opens. */
+  queue: unknown[];
+}
+
+export interface Push {
+  /** Delivers to one token, or to every token when none is given; answers how many devices got it. */
+  deliver(message: Record<string, unknown>, token?: string): number;
+}
+
+function write(stream: ServerResponse, message: unknown): void {
+  stream.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+}
+
+export function pushRoutes(app: FastifyInstance, ctx: Context): Push {
+  const devices = new Map<string, Device>();
+  let sequence = 0;
+  ctx.onReset.push(() => {
+    for (const device of devices.values()) for (const stream of device.streams) stream.end();
+    devices.clear();
+  });
+  app.addHook('onClose', async () => {
+    for (const device of devices.values()) for (const stream of device.streams) stream.end();
+  });
+
+  app.post('/push/register', async () => {
+    const token = randomBytes(24).toString('base64url');
+    devices.set(token, { streams: new Set(), queue: [] });
+    return { token };
+  });
+
+  app.get('/push/stream', async (req, reply) => {
+    const token = (req.query as { token?: string }).token ?? '';
+    const device = devices.get(token);
+    if (!device) return reply.code(404).send({ code: 'unregistered', message: 'Unknown push token. Register the device first.' });
+    reply.hijack();
+    const stream = reply.raw;
+    stream.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+    stream.write(': connected\n\n');
+    device.streams.add(stream);
+    for (const message of device.queue.splice(0)) write(stream, message);
+    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), 15_000);
+    req.raw.on('close', () => {
+      clearInterval(keepAlive);
+      device.streams.delete(stream);
+    });
+  });
+
+  return {
+    deliver(message, token) {
+      const targets = token === undefined ? [...devices.values()] : [devices.get(token)].filter((d): d is Device => !!d);
+      const full = { messageId: String(++sequence), ...message };
+      for (const device of targets) {
+        if (device.streams.size) for (const stream of device.streams) write(stream, full);
+        else device.queue.push(full);
+      }
+      return targets.length;
+    },
+  };
+}

@@ -99,3 +99,16 @@ export function readElement<T>(item: unknown, place: string, reader: (element: u
 export function checkKeys(json: JsonObject, checks: Record<string, (json: JsonObject, key: string) => unknown>): void {
   for (const [key, check] of Object.entries(checks)) check(json, key);
 }
+
+/** A key the reply cannot do without: no value fails the read, naming the key. */
+export function required<T>(value: T | null, key: string): T {
+  if (value === null) throw new TypeError(`Key "${key}" must hold a value, found no value`);
+  return value;
+}
+
+/** The text form of a JSON value: a text as it is, anything else written out as JSON. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return 'null';
+  return JSON.stringify(value);
+}

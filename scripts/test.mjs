@@ -42,7 +42,10 @@ if (unit) {
 }
 
 // The browser tests drive a build that exposes the navigator to them (window.__kalvento).
-const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E: '1' }) &&
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+  VITE_E2E: '1',
+  VITE_BG_REMOVAL_TOKEN: 'test-bg-token',
+}) &&
   step('start-up size', 'node', ['scripts/report-size.mjs']) &&
   step('build (server)', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
 

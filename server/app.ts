@@ -23,7 +23,7 @@ import { pageRoutes } from './stand_ins/pages.ts';
 import { phoneAuthRoutes } from './stand_ins/phone_auth.ts';
 import { pushRoutes } from './stand_ins/push.ts';
 import { remoteConfigRoutes } from './stand_ins/remote_config.ts';
-import { testControls } from './test_controls.ts';
+import { installFaults, testControls } from './test_controls.ts';
 
 /** Paths that never fall back to the app's page: a miss there is a plain 404. */
 const serverPaths = ['/api/', '/__test/', '/media/', '/phone-auth/', '/push/', '/bg-removal/', '/pages/', '/crash-reports',
@@ -45,7 +45,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes } });
 
-  if (options.testMode) installRequestLog(app, ctx);
+  const faults = options.testMode ? (installRequestLog(app, ctx), installFaults(app, ctx)) : null;
   if (options.logRequests) {
     app.addHook('onResponse', async (req, reply) => {
       console.log(`${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
@@ -86,8 +86,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     deviceAndFeedbackRoutes(api, ctx);
   }, { prefix: '/api/v1' });
 
-  if (options.testMode) {
-    testControls(app, ctx, push, () => {
+  if (faults) {
+    testControls(app, ctx, faults, push, () => {
       resetDb(db, catalogue.config, catalogue.bannerMedia);
       const fresh = newMemory(appVersion);
       ctx.memory.sms.clear();

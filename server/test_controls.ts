@@ -52,7 +52,8 @@ function findUser(ctx: Context, body: Record<string, unknown>): UserRow {
   return user as UserRow;
 }
 
-export function testControls(app: FastifyInstance, ctx: Context, push: Push, reset: () => void): void {
+/** Injected failures and delays; installed before every route so that it reaches them all. */
+export function installFaults(app: FastifyInstance, ctx: Context): { list(): Fault[]; add(body: Record<string, unknown>): Fault; clear(): void } {
   let faults: Fault[] = [];
   let nextFault = 1;
   ctx.onReset.push(() => {
@@ -62,7 +63,8 @@ export function testControls(app: FastifyInstance, ctx: Context, push: Push, res
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith('/__test/') || faults.length === 0) return;
     const path = pathOf(req.url);
-    const fault = faults.find((f) => matches(f, req.method, path));
+    // The newest fault for a path wins.
+    const fault = faults.findLast((f) => matches(f, req.method, path));
     if (!fault) return;
     if (fault.times !== undefined && --fault.times <= 0) faults = faults.filter((f) => f !== fault);
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -72,6 +74,32 @@ export function testControls(app: FastifyInstance, ctx: Context, push: Push, res
     return reply.send(fault.body === undefined ? '' : isText ? fault.body : JSON.stringify(fault.body));
   });
 
+  return {
+    list: () => faults,
+    add(body) {
+      if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new ApiError(400, 'A fault needs a path that starts with "/".');
+      const fault: Fault = {
+        id: nextFault++,
+        method: typeof body.method === 'string' ? body.method.toUpperCase() : '*',
+        path: body.path,
+        status: typeof body.status === 'number' ? body.status : undefined,
+        body: body.body,
+        contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
+        delayMs: typeof body.delayMs === 'number' ? Math.max(0, body.delayMs) : undefined,
+        times: typeof body.times === 'number' ? body.times : undefined,
+      };
+      faults.push(fault);
+      return fault;
+    },
+    clear() {
+      faults = [];
+    },
+  };
+}
+
+export type Faults = ReturnType<typeof installFaults>;
+
+export function testControls(app: FastifyInstance, ctx: Context, faults: Faults, push: Push, reset: () => void): void {
   app.get('/__test/requests', async (req) => {
     const { path, method } = req.query as { path?: string; method?: string };
     return ctx.memory.requests.filter((r) => (!path || pathOf(r.path).startsWith(path)) && (!method || r.method === method.toUpperCase()));
@@ -81,25 +109,10 @@ export function testControls(app: FastifyInstance, ctx: Context, push: Push, res
     return reply.code(204).send();
   });
 
-  app.get('/__test/faults', async () => faults);
-  app.post('/__test/faults', async (req) => {
-    const body = objectBody(req);
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new ApiError(400, 'A fault needs a path that starts with "/".');
-    const fault: Fault = {
-      id: nextFault++,
-      method: typeof body.method === 'string' ? body.method.toUpperCase() : '*',
-      path: body.path,
-      status: typeof body.status === 'number' ? body.status : undefined,
-      body: body.body,
-      contentType: typeof body.contentType === 'string' ? body.contentType : undefined,
-      delayMs: typeof body.delayMs === 'number' ? Math.max(0, body.delayMs) : undefined,
-      times: typeof body.times === 'number' ? body.times : undefined,
-    };
-    faults.push(fault);
-    return fault;
-  });
+  app.get('/__test/faults', async () => faults.list());
+  app.post('/__test/faults', async (req) => faults.add(objectBody(req)));
   app.delete('/__test/faults', async (_req, reply) => {
-    faults = [];
+    faults.clear();
     return reply.code(204).send();
   });
 

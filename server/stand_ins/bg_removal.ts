@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import sharp from 'sharp';
-import { tokenFromHeader } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { mediaUrl } from '../http.ts';
 import { checkImage, newMediaName, storeVolatile } from '../media.ts';
@@ -33,7 +32,8 @@ function tokenMatches(expected: string, given: string | null): boolean {
 
 export function bgRemovalRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/bg-removal/api/v1/cut/', async (req, reply) => {
-    if (!tokenMatches(ctx.options.bgRemovalToken, tokenFromHeader(req))) {
+    const given = /^Token (\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? null;
+    if (!tokenMatches(ctx.options.bgRemovalToken, given)) {
       return reply.code(401).send({ message: 'Invalid service token.' });
     }
     const body = await readMultipart(req);

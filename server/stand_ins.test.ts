@@ -1,0 +1,184 @@
+// The stand-ins for the outside services, and the test-mode controls.
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { call, multipart, png, startServer } from './test_support.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await startServer();
+});
+afterAll(() => app.close());
+beforeEach(() => call(app, { method: 'POST', url: '/__test/reset' }));
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const send = (phone: string) => call(app, { method: 'POST', url: '/phone-auth/send', payload: { phone } });
+const verify = (verificationId: unknown, code: unknown) => call(app, { method: 'POST', url: '/phone-auth/verify', payload: { verificationId, code } });
+
+describe('phone verification', () => {
+  it('answers a wrong code, an unknown verification and a malformed number with their codes', async () => {
+    const sent = await send('+919811111111');
+    const code = (await call(app, { method: 'GET', url: '/__test/sms?phone=+919811111111' })).json.code as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+    expect(await verify(sent.json.verificationId, wrong)).toMatchObject({ status: 400, json: { code: 'invalid-verification-code', message: expect.any(String) } });
+    expect(await verify('no-such-id', code)).toMatchObject({ status: 400, json: { code: 'session-expired' } });
+    expect(await send('98111')).toMatchObject({ status: 400, json: { code: 'invalid-phone-number' } });
+    expect((await verify(sent.json.verificationId, code)).status).toBe(200);
+    // A code works once.
+    expect(await verify(sent.json.verificationId, code)).toMatchObject({ json: { code: 'session-expired' } });
+  });
+
+  it('allows five sends a minute per number', async () => {
+    for (let i = 0; i < 5; i++) expect((await send('+919822222222')).status).toBe(200);
+    expect(await send('+919822222222')).toMatchObject({ status: 429, json: { code: 'too-many-requests' } });
+    expect((await send('+919833333333')).status).toBe(200);
+  });
+
+  it('ends a verification after five wrong codes, and when it has expired', async () => {
+    const sent = await send('+919844444444');
+    const code = (await call(app, { method: 'GET', url: '/__test/sms?phone=919844444444' })).json.code as string;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await verify(sent.json.verificationId, wrong);
+    expect(await verify(sent.json.verificationId, code)).toMatchObject({ json: { code: 'session-expired' } });
+
+    const later = await send('+919844444444');
+    const fresh = (await call(app, { method: 'GET', url: '/__test/sms?phone=+919844444444' })).json.code as string;
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 6 * 60_000 });
+    expect(await verify(later.json.verificationId, fresh)).toMatchObject({ json: { code: 'session-expired' } });
+  });
+
+  it('prints the code on the console and nowhere in the request log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sent = await send('+919855555555');
+    const line = log.mock.calls.map((c) => String(c[0])).find((l) => l.startsWith('SMS code for +919855555555: '));
+    log.mockRestore();
+    const code = line!.slice(-6);
+    await verify(sent.json.verificationId, code);
+    const requests = JSON.stringify((await call(app, { method: 'GET', url: '/__test/requests' })).json);
+    expect(requests).toContain('/phone-auth/verify');
+    expect(requests).not.toContain(code);
+  });
+});
+
+describe('remote configuration, crash reports and analytics', () => {
+  it('names the app\'s own version until a test sets another', async () => {
+    expect((await call(app, { method: 'GET', url: '/remote-config' })).json).toEqual({ android_beta_version: '1.0.0', ios_beta_version: '1.0.0' });
+    await call(app, { method: 'PUT', url: '/__test/remote-config', payload: { android_beta_version: '2.0.0' } });
+    expect((await call(app, { method: 'GET', url: '/remote-config' })).json).toMatchObject({ android_beta_version: '2.0.0' });
+  });
+
+  it.each([
+    ['/crash-reports', '/__test/crashes', { message: 'TypeError: x', stack: 'at y', fatal: false }, { stack: 'at y' }],
+    ['/analytics/events', '/__test/analytics', { name: 'login_status', parameters: { contact_no: '98' } }, { name: 'login_status' }],
+  ])('%s keeps what arrives and lists it', async (url, control, body, bad) => {
+    expect((await call(app, { method: 'POST', url, payload: body })).status).toBe(201);
+    expect((await call(app, { method: 'POST', url, payload: { ...bad, name: '', message: undefined } })).status).toBe(400);
+    expect((await call(app, { method: 'GET', url: control })).json).toEqual([expect.objectContaining({ ...body, time: expect.any(String) })]);
+    expect((await call(app, { method: 'GET', url })).json).toHaveLength(1);
+  });
+});
+
+describe('push messages', () => {
+  it('delivers a message to the device\'s event stream, also one sent before the stream opened', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const { token } = (await (await fetch(`${base}/push/register`, { method: 'POST' })).json()) as { token: string };
+    const data = { data: JSON.stringify({ payload: JSON.stringify({ route: 'create_image', category_id: 4, image_id: null, is_festival: true }) }) };
+    await fetch(`${base}/__test/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token, data }) });
+    const stream = await fetch(`${base}/push/stream?token=${token}`);
+    expect(stream.headers.get('content-type')).toBe('text/event-stream');
+    const reader = stream.body!.getReader();
+    let text = '';
+    while (!text.includes('\n\n', text.indexOf('data:'))) text += new TextDecoder().decode((await reader.read()).value);
+    await reader.cancel();
+    const message = JSON.parse(text.slice(text.indexOf('data:') + 5, text.indexOf('\n\n', text.indexOf('data:'))));
+    expect(JSON.parse(JSON.parse(message.data.data).payload)).toMatchObject({ route: 'create_image', category_id: 4 });
+    expect((await fetch(`${base}/push/stream?token=unknown`)).status).toBe(404);
+  });
+});
+
+describe('background removal', () => {
+  const picture = async () => {
+    const red = await png(10, 10, '#ff0000ff');
+    return sharp({ create: { width: 40, height: 40, channels: 4, background: '#ffffffff' } })
+      .composite([{ input: red, left: 15, top: 15 }]).jpeg({ quality: 95 }).toBuffer();
+  };
+  const cut = async (token: string | undefined, bytes: Buffer) => {
+    const form = await multipart({}, { file: { bytes, type: 'image/jpeg' } });
+    return call(app, { method: 'POST', url: '/bg-removal/api/v1/cut/', payload: form.payload,
+      headers: { ...form.headers, ...(token ? { authorization: `Token ${token}` } : {}) } });
+  };
+
+  it('makes the corner colour transparent and keeps the rest', async () => {
+    const res = await cut('test-bg-token', await picture());
+    expect(res.status).toBe(200);
+    const out = await app.inject({ method: 'GET', url: new URL(res.json.output_image_url as string).pathname });
+    const { data, info } = await sharp(out.rawPayload).raw().toBuffer({ resolveWithObject: true });
+    expect(info.channels).toBe(4);
+    const alpha = (x: number, y: number) => data[(y * info.width + x) * 4 + 3];
+    expect([alpha(0, 0), alpha(39, 39), alpha(5, 30)]).toEqual([0, 0, 0]);
+    expect([alpha(20, 20), alpha(16, 23)]).toEqual([255, 255]);
+  });
+
+  it.each([['a wrong token', 'nope'], ['no token', undefined]])('answers 401 to %s', async (_name, token) => {
+    expect((await cut(token, await picture())).status).toBe(401);
+  });
+
+  it('refuses a file that is not an image', async () => {
+    expect((await cut('test-bg-token', Buffer.from('hello'))).status).toBe(400);
+  });
+});
+
+describe('pages', () => {
+  it.each(['terms', 'privacy', 'store', 'chat'])('/pages/%s is an HTML page', async (name) => {
+    const res = await app.inject({ method: 'GET', url: `/pages/${name}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toMatch(/<title>[^<]+<\/title>/);
+  });
+});
+
+describe('test controls', () => {
+  it('injects a fault for a method and path, a given number of times', async () => {
+    const fault = { method: 'GET', path: '/api/v1/businesses/', status: 500, body: '<!DOCTYPE html><p>down</p>', contentType: 'text/html', times: 1 };
+    await call(app, { method: 'POST', url: '/__test/faults', payload: fault });
+    const first = await app.inject({ method: 'GET', url: '/api/v1/businesses/?' });
+    expect([first.statusCode, first.headers['content-type'], first.body]).toEqual([500, 'text/html', fault.body]);
+    expect((await app.inject({ method: 'GET', url: '/api/v1/businesses/?' })).statusCode).toBe(401);
+  });
+
+  it('delays a path and clears its faults on DELETE', async () => {
+    await call(app, { method: 'POST', url: '/__test/faults', payload: { path: '/remote-config', delayMs: 150 } });
+    const started = Date.now();
+    expect((await app.inject({ method: 'GET', url: '/remote-config' })).statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    await call(app, { method: 'POST', url: '/__test/faults', payload: { path: '/remote-config', status: 503, body: { message: 'down' } } });
+    expect((await app.inject({ method: 'GET', url: '/remote-config' })).json()).toEqual({ message: 'down' });
+    await call(app, { method: 'DELETE', url: '/__test/faults' });
+    expect((await app.inject({ method: 'GET', url: '/remote-config' })).statusCode).toBe(200);
+  });
+
+  it('signs a user in directly, switches the banner off, and keeps no token in the request log', async () => {
+    const { token } = (await call(app, { method: 'POST', url: '/__test/login', payload: { phone: '+919866666666' } })).json as { token: string };
+    const config = async () => (await call(app, { method: 'GET', url: '/api/v1/config-variable/', token })).json.payload as Record<string, unknown>;
+    expect(await config()).toHaveProperty('banner_details');
+    await call(app, { method: 'PUT', url: '/__test/config', payload: { banner: null } });
+    expect(await config()).not.toHaveProperty('banner_details');
+    await call(app, { method: 'POST', url: '/api/v1/devices/', token, payload: { type: 'Android', device_id: 'd', fcm_token: 'device-secret-token' } });
+    const log = JSON.stringify((await call(app, { method: 'GET', url: '/__test/requests' })).json);
+    expect(log).toContain('/api/v1/devices/');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain('device-secret-token');
+  });
+
+  it('exist only in test mode', async () => {
+    const plain = await startServer({ testMode: false });
+    for (const [method, url] of [['POST', '/__test/reset'], ['GET', '/__test/requests'], ['GET', '/__test/sms?phone=+91']]) {
+      expect((await plain.inject({ method: method as 'GET', url })).statusCode).toBe(404);
+    }
+    await plain.close();
+  });
+});

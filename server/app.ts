@@ -37,7 +37,7 @@ function pathOf(url: string): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalogue = await loadCatalogue();
   const db = openDb(options.dataDir);
-  seedConfig(db, catalogue.config, catalogue.bannerMedia);
+  seedConfig(db, catalogue.config);
   const appVersion = options.appVersion ?? packageVersion();
   const ctx: Context = { options, db, catalogue, memory: newMemory(appVersion), phoneSecret: processSecret(options.phoneAuthSecret), onReset: [] };
 
@@ -88,7 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   if (faults) {
     testControls(app, ctx, faults, push, () => {
-      resetDb(db, catalogue.config, catalogue.bannerMedia);
+      resetDb(db, catalogue.config);
       const fresh = newMemory(appVersion);
       ctx.memory.sms.clear();
       ctx.memory.mail.clear();

@@ -84,7 +84,6 @@ create table if not exists config (
 );
 create table if not exists banner (
   config_id integer primary key,
-  media text not null,
   urls text not null,
   is_active integer not null,
   created_at text not null,
@@ -150,20 +149,20 @@ function dateOnly(offsetDays: number): string {
   return new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
 }
 
-/** The configuration and banner that a new database starts with. */
-export function seedConfig(db: Db, config: Seed['config'], bannerMedia: string): void {
+/** The configuration and banner that a new database starts with; the banner's picture is the catalogue's. */
+export function seedConfig(db: Db, config: Seed['config']): void {
   const stamp = now();
   db.prepare('insert or ignore into config (id, upcoming_festival_count, user_business_limit, allowed_frame_count) values (1, ?, ?, ?)')
     .run(config.upcoming_festival_count, config.user_business_limit, config.allowed_frame_count);
-  db.prepare(`insert or ignore into banner (config_id, media, urls, is_active, created_at, modified_at, expiered)
-    values (1, ?, ?, 1, ?, ?, ?)`).run(bannerMedia, '/pages/store', stamp, stamp, dateOnly(365));
+  db.prepare(`insert or ignore into banner (config_id, urls, is_active, created_at, modified_at, expiered)
+    values (1, ?, 1, ?, ?, ?)`).run('/pages/store', stamp, stamp, dateOnly(365));
 }
 
 /** Back to a new database: no users and their data, the seeded configuration. */
-export function resetDb(db: Db, config: Seed['config'], bannerMedia: string): void {
+export function resetDb(db: Db, config: Seed['config']): void {
   db.transaction(() => {
     for (const table of userTables) db.prepare(`delete from ${table}`).run();
     db.prepare("delete from sqlite_sequence where name in (select name from sqlite_master where type = 'table')").run();
-    seedConfig(db, config, bannerMedia);
+    seedConfig(db, config);
   })();
 }

@@ -20,7 +20,6 @@ interface ConfigRow {
 
 interface BannerRow {
   config_id: number;
-  media: string;
   urls: string;
   is_active: number;
   created_at: string;
@@ -39,7 +38,7 @@ export function configJson(ctx: Context, req: FastifyRequest): Record<string, un
   if (banner && banner.is_active === 1 && banner.expiered >= today()) {
     json.banner_details = {
       config_id: banner.config_id,
-      image: mediaUrl(req, banner.media),
+      image: mediaUrl(req, ctx.catalogue.bannerMedia),
       urls: banner.urls.startsWith('/') ? `${origin(req)}${banner.urls}` : banner.urls,
       is_active: true,
       created_at: banner.created_at,

@@ -45,6 +45,8 @@ function decodeSafe(text: string): string {
 }
 
 const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+/** A long session in test mode keeps only its latest requests. */
+const keepAtMost = 5000;
 
 /** Adds what a multipart body held to the request's log entry. */
 export function logMultipart(req: FastifyRequest, fields: Record<string, string>, files: LoggedFile[]): void {
@@ -59,7 +61,9 @@ export function installRequestLog(app: FastifyInstance, ctx: Context): void {
     if (req.url.startsWith('/__test/')) return;
     const entry: LoggedRequest = { time: new Date().toISOString(), method: req.method, path: redactUrl(req.url) };
     entries.set(req, entry);
-    ctx.memory.requests.push(entry);
+    const log = ctx.memory.requests;
+    log.push(entry);
+    if (log.length > keepAtMost) log.splice(0, log.length - keepAtMost);
   });
   app.addHook('preHandler', async (req) => {
     const entry = entries.get(req);

@@ -6,7 +6,10 @@ import type {
   Connectivity,
   Directories,
   FileStore,
+  GallerySaver,
+  Permissions,
   PhoneAuth,
+  PushMessaging,
   RemoteConfig,
   UncaughtErrors,
   CrashReporter,
@@ -35,8 +38,11 @@ export interface Platform {
   connectivity: Connectivity;
   files: FileStore;
   directories: Directories;
+  gallery: GallerySaver;
+  permissions: Permissions;
   phoneAuth: PhoneAuth;
   remoteConfig: RemoteConfig;
+  push: PushMessaging;
   sqlite: Sqlite;
   uncaughtErrors: UncaughtErrors;
   /** Makes a value reachable by browser tests in builds made for them. */

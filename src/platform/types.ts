@@ -89,6 +89,19 @@ export interface FileStore {
   delete(path: string): Promise<void>;
 }
 
+/** The device's photo gallery; in a browser the file is downloaded. */
+export interface GallerySaver {
+  saveImage(bytes: Uint8Array, name: string, mime: string): Promise<void>;
+}
+
+export type PermissionKind = 'storage' | 'camera';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+/** Asks the user for a device permission and answers what was decided. */
+export interface Permissions {
+  request(permission: PermissionKind): Promise<PermissionStatus>;
+}
+
 export interface Directories {
   temporary(): Promise<string>;
   cache(): Promise<string>;
@@ -144,4 +157,23 @@ export interface RemoteConfig {
   setDefaults(defaults: Record<string, string>): Promise<void>;
   /** The active value, the default when the fetched values lack the key, or "" when neither has it. */
   getString(key: string): string;
+}
+
+/** One push message: its id and its data map (values are texts or, from some senders, nested maps). */
+export interface RemoteMessage {
+  messageId: string;
+  data: Record<string, unknown>;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'default';
+
+/** The push-messaging service: a device token, messages received in front, and messages the user opened. */
+export interface PushMessaging {
+  requestPermission(): Promise<PushPermission>;
+  /** The device's push token; fails when the service cannot register the device. */
+  getToken(): Promise<string>;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: (message: RemoteMessage) => void): () => void;
+  /** Messages whose notification the user tapped while the app ran in the background. */
+  onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
 }

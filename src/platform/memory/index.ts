@@ -1,6 +1,6 @@
 // An in-memory platform for unit tests: every call is recorded so tests can read what the app asked for.
 import type { Platform } from '../platform';
-import { PhoneAuthError, type ConnectivityResult, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore } from '../types';
+import { PhoneAuthError, type ConnectivityResult, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore } from '../types';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
 import { MemorySqlite } from './sqlite_memory';
 
@@ -20,6 +20,17 @@ export interface MemoryPlatform extends Platform {
   /** Codes the phone service accepts, by verification id. */
   smsCodes: Map<string, string>;
   exposed: Record<string, unknown>;
+  /** The device token the push service hands out; an error fails `getToken`. */
+  pushToken: string | Error;
+  pushPermissionRequests: number;
+  /** Delivers a push message: one the user tapped when `opened`, else one received in front. */
+  deliverPush(data: Record<string, unknown>, options?: { opened?: boolean }): void;
+  pushListenerCounts(): { foreground: number; opened: number };
+  /** Images saved to the gallery, in order. */
+  galleryImages: Array<{ bytes: Uint8Array; name: string; mime: string }>;
+  /** The answer to each permission request; granted when not set. */
+  permissionAnswers: Map<PermissionKind, PermissionStatus>;
+  permissionRequests: PermissionKind[];
 }
 
 export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
@@ -27,6 +38,25 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
   const preferenceValues = new Map<string, unknown>();
   const backListeners = new Set<() => void>();
   const connectivityListeners = new Set<(r: ConnectivityResult) => void>();
+  const pushForeground = new Set<(m: RemoteMessage) => void>();
+  const pushOpened = new Set<(m: RemoteMessage) => void>();
+  let pushSequence = 0;
+  const listen = (set: Set<(m: RemoteMessage) => void>, listener: (m: RemoteMessage) => void) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+  const push: PushMessaging = {
+    async requestPermission() {
+      p.pushPermissionRequests++;
+      return 'granted';
+    },
+    async getToken() {
+      if (p.pushToken instanceof Error) throw p.pushToken;
+      return p.pushToken;
+    },
+    onMessage: (listener) => listen(pushForeground, listener),
+    onMessageOpenedApp: (listener) => listen(pushOpened, listener),
+  };
   let connectivity: ConnectivityResult = 'wifi';
   let fetched: Record<string, string> = {};
   let active: Record<string, string> = {};
@@ -156,6 +186,28 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     },
     files: new MemoryFileStore(),
     directories: virtualDirectories,
+    galleryImages: [],
+    gallery: {
+      async saveImage(bytes, name, mime) {
+        p.galleryImages.push({ bytes: bytes.slice(), name, mime });
+      },
+    },
+    permissionAnswers: new Map(),
+    permissionRequests: [],
+    permissions: {
+      async request(permission) {
+        p.permissionRequests.push(permission);
+        return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+    },
+    push,
+    pushToken: 'device-token-1',
+    pushPermissionRequests: 0,
+    deliverPush(data, options = {}) {
+      const message = { messageId: String(++pushSequence), data };
+      for (const l of [...(options.opened ? pushOpened : pushForeground)]) l(message);
+    },
+    pushListenerCounts: () => ({ foreground: pushForeground.size, opened: pushOpened.size }),
     remoteValues: {},
     remoteConfig,
     smsCodes: new Map(),

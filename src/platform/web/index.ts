@@ -7,12 +7,19 @@ import { webAnalytics, webCrashReporter } from './services';
 import { webConnectivity } from './connectivity';
 import { webPhoneAuth } from './phone_auth';
 import { webRemoteConfig } from './remote_config';
+import { webPush } from './push';
 import { webSqlite } from './sqlite_web';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
+import { galleryForTests, webGallery } from './gallery';
+import { permissionsForTests, webPermissions } from './permissions';
 import { webExposeForTests, webUncaughtErrors, webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
 
 export function webPlatform(): Platform {
   const ua = navigator.userAgent;
+  if (e2eHooks) {
+    webExposeForTests('gallery', galleryForTests);
+    webExposeForTests('permissions', permissionsForTests);
+  }
   return {
     os: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web',
     secureStore: webSecureStore,
@@ -28,8 +35,11 @@ export function webPlatform(): Platform {
     connectivity: webConnectivity,
     files: new MemoryFileStore(),
     directories: virtualDirectories,
+    gallery: webGallery,
+    permissions: webPermissions,
     phoneAuth: webPhoneAuth,
     remoteConfig: webRemoteConfig,
+    push: webPush(),
     uncaughtErrors: webUncaughtErrors,
     exposeForTests: e2eHooks ? webExposeForTests : () => undefined,
     sqlite: webSqlite,

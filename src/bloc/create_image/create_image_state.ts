@@ -1,0 +1,53 @@
+// The poster page's states: loading and showing the lists, making a poster, and failures with their text.
+import { Equatable } from '../../toolkit/equatable';
+import type { BusinessModel } from '../../models/business_model';
+import type { FrameModel } from '../../models/frame_model';
+import type { ImageModel } from '../../models/image_model';
+
+export abstract class CreateImageState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CreateImageInitial extends CreateImageState {}
+
+export class CreateImageFetchProcess extends CreateImageState {}
+
+/** Compared by its lists; records compare by identity, so every freshly read list is a new success. */
+export class FetchImageSuccess extends CreateImageState {
+  constructor(
+    readonly images: ImageModel[],
+    readonly frames: FrameModel[],
+    /** The active business when the lists were fetched. */
+    readonly businessModel: BusinessModel,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.images, this.frames];
+  }
+
+  override toString(): string {
+    return `FetchImageSuccess(${this.images.length} images, ${this.frames.length} frames)`;
+  }
+}
+
+export class CreateImageProcess extends CreateImageState {}
+
+export class MergeImagesSuccess extends CreateImageState {}
+
+export class CreateImageFailure extends CreateImageState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+
+  override toString(): string {
+    return `CreateImageFailure(${this.message})`;
+  }
+}

@@ -1,6 +1,6 @@
 // The REST API, endpoint by endpoint: the shapes the app reads, the main errors, and other users' data refused.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readProblems, shapes } from './reader_shapes.ts';
 import { businessFields, call, multipart, png, signIn, startServer } from './test_support.ts';
 
@@ -108,6 +108,21 @@ describe('replies read cleanly with the app\'s records', () => {
 
     const none = await call(app, { method: 'GET', url: '/api/v1/home/allcategory/0/?', token: bob.token });
     expect((none.json.payload as Record<string, unknown>).business_category).toEqual({});
+  });
+
+  it('moves festival dates on by a day when the server runs past midnight', async () => {
+    const festivals = async () => ((await call(app, { method: 'GET', url: `/api/v1/home/allcategory/${id()}/?`, token: alice.token }))
+      .json.payload as { festival_category: { category_id: number; date: string }[] }).festival_category;
+    const today = await festivals();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 86_400_000 });
+    try {
+      const tomorrow = await festivals();
+      const same = tomorrow.find((f) => today.some((t) => t.category_id === f.category_id))!;
+      const before = today.find((t) => t.category_id === same.category_id)!;
+      expect(Date.parse(same.date) - Date.parse(before.date)).toBe(86_400_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the festival count of the configuration limits the upcoming festivals', async () => {

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { authenticate, rememberSession } from './auth.ts';
-import { loadCatalogue } from './catalogue.ts';
+import { loadCatalogue, localDay } from './catalogue.ts';
 import { packageVersion, type ServerOptions } from './config.ts';
 import { newMemory, processSecret, type Context } from './context.ts';
 import { openDb, resetDb, seedConfig } from './db.ts';
@@ -43,6 +43,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({ logger: false, bodyLimit: maxUploadBytes + 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } });
   app.addHook('onClose', async () => db.close());
+  // Festival dates count from today, so a server that runs past midnight moves to the next day's catalogue.
+  let day = localDay();
+  app.addHook('onRequest', async () => {
+    if (localDay() === day) return;
+    ctx.catalogue = await loadCatalogue();
+    day = localDay();
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: maxUploadBytes } });
 
   const faults = options.testMode ? (installRequestLog(app, ctx), installFaults(app, ctx)) : null;

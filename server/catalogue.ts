@@ -1,5 +1,7 @@
 // The seeded catalogue, made once per process and indexed for the routes: records with ids and media names.
 import sharp from 'sharp';
+import { makeFrames } from './images/frames.ts';
+import { buildSeed } from './seed/index.ts';
 import type { MakeFrames, Seed, SeedPicture } from './seed/types.ts';
 
 export interface CatalogueImage {
@@ -95,28 +97,22 @@ async function sideOf(seed: Seed): Promise<number> {
   return meta.width ?? 1080;
 }
 
-async function loadModules(): Promise<{ seed: Seed; makeFrames: MakeFrames }> {
-  // Runs from source (.ts) under tests and compiled (.js) under `npm start`.
-  const ext = import.meta.url.endsWith('.ts') ? '.ts' : '.js';
-  try {
-    if (process.env.KALVENTO_PLAIN_SEED === '1') throw Object.assign(new Error('plain seed asked for'), { code: 'ERR_MODULE_NOT_FOUND' });
-    const seedModule = (await import(new URL(`./seed/index${ext}`, import.meta.url).href)) as { buildSeed(): Promise<Seed> };
-    const frameModule = (await import(new URL(`./images/frames${ext}`, import.meta.url).href)) as { makeFrames: MakeFrames };
-    return { seed: await seedModule.buildSeed(), makeFrames: frameModule.makeFrames };
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ERR_MODULE_NOT_FOUND') throw error;
-    const fallback = await import('./seed_fallback.ts');
-    return { seed: await fallback.buildFallbackSeed(), makeFrames: fallback.fallbackMakeFrames };
-  }
+/** The local calendar day, as "YYYY-MM-DD": festival dates count from it. */
+export function localDay(at: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
-let loading: Promise<Catalogue> | null = null;
+const loading = new Map<string, Promise<Catalogue>>();
 
-/** The catalogue of this process: its pictures are drawn on the first call only. */
-export function loadCatalogue(): Promise<Catalogue> {
-  loading ??= loadModules().then(async ({ seed, makeFrames }) => indexSeed(seed, makeFrames, await sideOf(seed)));
-  loading.catch(() => {
-    loading = null;
-  });
-  return loading;
+/** The catalogue of a day: its pictures are drawn on the first call of the process only. */
+export function loadCatalogue(today: Date = new Date()): Promise<Catalogue> {
+  const key = localDay(today);
+  let catalogue = loading.get(key);
+  if (!catalogue) {
+    catalogue = buildSeed(today).then(async (seed) => indexSeed(seed, makeFrames, await sideOf(seed)));
+    loading.set(key, catalogue);
+    catalogue.catch(() => loading.delete(key));
+  }
+  return catalogue;
 }

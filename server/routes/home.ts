@@ -1,16 +1,12 @@
 // The catalogue: the home payload, a category's images, the editor's backgrounds and stickers, the configuration.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser } from '../auth.ts';
-import type { CatalogueCategory } from '../catalogue.ts';
+import { localDay as today, type CatalogueCategory } from '../catalogue.ts';
 import type { Context } from '../context.ts';
 import { mediaUrl, notFound, ok, origin, pathId } from '../http.ts';
 import { categoryJson } from '../records.ts';
 import { ownBusiness } from './businesses.ts';
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 interface ConfigRow {
   upcoming_festival_count: number;

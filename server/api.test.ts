@@ -1,6 +1,7 @@
 // The REST API, endpoint by endpoint: the shapes the app reads, the main errors, and other users' data refused.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadCatalogue } from './catalogue.ts';
 import { readProblems, shapes } from './reader_shapes.ts';
 import { businessFields, call, multipart, png, signIn, startServer } from './test_support.ts';
 
@@ -105,6 +106,10 @@ describe('replies read cleanly with the app\'s records', () => {
     const dates = (payload.festival_category as { date: string }[]).map((f) => f.date);
     expect(dates).toEqual([...dates].sort());
     expect(dates.every((d) => d >= new Date(Date.now() - 86_400_000).toISOString().slice(0, 10))).toBe(true);
+
+    const slider = (payload.slider as { category_id: number; image: string }[]);
+    expect(slider.map((c) => c.category_id)).toEqual((await loadCatalogue()).slider.map((s) => s.categoryId ?? expect.any(Number)));
+    expect(new Set(slider.map((c) => c.image)).size).toBe(slider.length);
 
     const none = await call(app, { method: 'GET', url: '/api/v1/home/allcategory/0/?', token: bob.token });
     expect((none.json.payload as Record<string, unknown>).business_category).toEqual({});

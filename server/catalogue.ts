@@ -32,8 +32,8 @@ export interface Catalogue {
   pictures: Map<string, SeedPicture>;
   businessTypes: { id: number; category_name: string; media: string }[];
   categories: CatalogueCategory[];
-  /** Media names of the carousel pictures. */
-  slider: string[];
+  /** The carousel pictures, each with the category it opens when the seed names one. */
+  slider: { media: string; categoryId: number | null }[];
   backgrounds: PatternGroup[];
   stickers: PatternGroup[];
   bannerMedia: string;
@@ -80,7 +80,7 @@ export function indexSeed(seed: Seed, makeFrames: MakeFrames, imageSize: number)
     pictures,
     businessTypes: seed.businessTypes.map((t) => ({ id: t.id, category_name: t.category_name, media: add(t.picture) })),
     categories,
-    slider: seed.slider.map(add),
+    slider: seed.slider.map((p, i) => ({ media: add(p), categoryId: seed.sliderCategoryIds?.[i] ?? null })),
     backgrounds: seed.backgrounds.map(group),
     stickers: seed.stickers.map(group),
     bannerMedia: add(seed.banner),

@@ -61,7 +61,10 @@ export function homePayload(ctx: Context, req: FastifyRequest, businessTypeId: n
   const categoryData: Record<string, unknown> = {};
   for (const c of [...display, ...(own ? [own] : [])]) categoryData[String(c.category_id)] = imagesJson(req, c);
   const payload: Record<string, unknown> = {
-    slider: featured.length ? slider.map((media, i) => categoryJson(req, featured[i % featured.length], media)) : [],
+    slider: slider.flatMap(({ media, categoryId }, i) => {
+      const opens = categories.find((c) => c.category_id === categoryId) ?? featured[i % Math.max(1, featured.length)];
+      return opens ? [categoryJson(req, opens, media)] : [];
+    }),
     display_category: display.map((c) => categoryJson(req, c)),
     festival_category: festivals.map((c) => categoryJson(req, c)),
     category_data: categoryData,

@@ -1,0 +1,16 @@
+// What the festival overview asks of the app-wide festival bloc.
+import { Equatable } from '../../toolkit/equatable';
+
+export abstract class FestivalEvent extends Equatable {}
+
+export class FestivalFetchBusinessList extends FestivalEvent {
+  get props() {
+    return [];
+  }
+}
+
+export class InitializeFestivalHomePageEvent extends FestivalEvent {
+  get props() {
+    return [];
+  }
+}

@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { BusinessModel } from '../../models/business_model';
+import type { JsonObject } from '../../models/json_reader';
+import { DatabaseHelper } from '../../helper/database_helper';
+import { textOf, type AnyBloc } from '../../toolkit/bloc';
+import { HomeBloc } from './home_bloc';
+import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent } from './home_event';
+import { cachedBusinessKey, type HomeCache, type HomeServer, type HomeSources } from './home_payload';
+import { FestivalBloc } from '../festival/festival_bloc';
+import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '../festival/festival_event';
+
+const business = (id: number) => Object.assign(BusinessModel.blank(), { business_id: id, name: `B${id}` });
+
+/** A payload whose one display category has the given name, so the source of the lists shows in the states. */
+function payload(name: string): JsonObject {
+  return {
+    slider: [],
+    display_category: [{ category_id: 1, name, image: '/c/1.png' }],
+    festival_category: [],
+    category_data: { '1': [] },
+    business_category: {},
+  };
+}
+
+/** A server that answers from a script and records the business ids asked for. */
+function fakeServer(over: Partial<HomeServer> = {}) {
+  const asked: number[] = [];
+  const changed: number[] = [];
+  const server: HomeServer = {
+    getUserBusinesses: async () => [business(4), business(5)],
+    changeActiveBusiness: async (id) => {
+      changed.push(id);
+      return 'Update successful';
+    },
+    getHomePageData: async (id) => {
+      asked.push(id);
+      return payload(`server ${id}`);
+    },
+    ...over,
+  };
+  return { server, asked, changed };
+}
+
+/** Both blocs run the same business and payload paths; each is driven through its own events. */
+const kinds = [
+  {
+    name: 'HomeBloc',
+    make: (s: HomeSources) => new HomeBloc(s),
+    fetch: () => new HomeFetchBusinessList(),
+    init: () => new InitializeHomePageEvent(),
+  },
+  {
+    name: 'FestivalBloc',
+    make: (s: HomeSources) => new FestivalBloc(s),
+    fetch: () => new FestivalFetchBusinessList(),
+    init: () => new InitializeFestivalHomePageEvent(),
+  },
+];
+
+/** States as short texts: the class, and for loaded lists the name of their first category. */
+function describeState(state: unknown): string {
+  const s = state as { categoryList?: { name: string }[]; message?: string; businessList?: BusinessModel[] };
+  const cls = textOf(state).split(' ')[0];
+  if (s.categoryList) return `${cls}(${s.categoryList.map((c) => c.name).join(',')})`;
+  if (s.businessList) return `${cls}(${s.businessList.map((b) => b.business_id).join(',')})`;
+  if (s.message !== undefined) return `${cls}(${s.message})`;
+  return cls;
+}
+
+async function run(bloc: AnyBloc, events: unknown[]): Promise<string[]> {
+  const states: string[] = [];
+  bloc.subscribe((s) => states.push(describeState(s)));
+  for (const e of events) bloc.add(e);
+  await bloc.settled();
+  return states;
+}
+
+const db = () => DatabaseHelper.instance;
+const cache = (over: Partial<HomeCache> = {}) => () => ({ getData: db().getData.bind(db()), saveHomeData: db().saveHomeData.bind(db()), ...over });
+
+async function homeRows() {
+  await db().getData('Home'); // waits for the cache writes queued before
+  return (await (await db().database).query('select pageType, data from homePage')).map((r) => ({
+    pageType: r.pageType,
+    data: JSON.parse(String(r.data)) as JsonObject,
+  }));
+}
+
+async function cachePayload(p: JsonObject, businessId: number | undefined) {
+  await db().saveHomeData(JSON.stringify(businessId === undefined ? p : { ...p, [cachedBusinessKey]: businessId }), 'Home');
+}
+
+describe.each(kinds)('$name', (kind) => {
+  const loaded = kind.name === 'HomeBloc' ? 'LoadedSuccessfullyHomeState' : 'LoadedSuccessfullyFestivalState';
+  const loading = kind.name === 'HomeBloc' ? 'LoadingHomeState' : 'LoadingFestivalState';
+  const failure = kind.name === 'HomeBloc' ? 'HomeFailure' : 'FestivalFailure';
+  const initial = kind.name === 'HomeBloc' ? 'InitialHomeState' : 'InitialFestivalState';
+  const listed = kind.name === 'HomeBloc' ? 'HomeFetchBusinessListSuccess' : 'FestivalFetchBusinessListSuccess';
+
+  it('first start: the business list, then the server lists, and the answer is cached with its business', async () => {
+    const { server, asked } = fakeServer();
+    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    expect(states).toEqual([initial, `${listed}(4,5)`, loading, `${loaded}(server 4)`]);
+    expect(asked).toEqual([4]);
+    expect(await homeRows()).toEqual([{ pageType: 'Home', data: { ...payload('server 4'), [cachedBusinessKey]: 4 } }]);
+  });
+
+  it.each<[string, JsonObject | null, number | undefined, string[]]>([
+    ['a payload of this business shows first', payload('cached'), 4, ['cached', 'server 4']],
+    ['a payload of another business is dropped', payload('cached'), 5, ['server 4']],
+    ['a payload without its business is dropped', payload('cached'), undefined, ['server 4']],
+    ['a payload that does not parse is dropped', { slider: 'bad' }, 4, ['server 4']],
+  ])('cached: %s, and the one row is updated', async (_name, cached, cachedFor, shown) => {
+    if (cached) await cachePayload(cached, cachedFor);
+    const { server } = fakeServer();
+    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    expect(states.slice(2)).toEqual([loading, ...shown.map((n) => `${loaded}(${n})`)]);
+    const rows = await homeRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].data[cachedBusinessKey]).toBe(4);
+  });
+
+  it.each<[string, BusinessModel[] | null, number]>([
+    ['an empty list', [], 0],
+    ['no list from the server', null, 0],
+  ])('with %s the payload is asked for business 0', async (_name, list, id) => {
+    const { server, asked } = fakeServer({ getUserBusinesses: async () => list });
+    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    expect(asked).toEqual([id]);
+    expect(states[1]).toBe(`${listed}()`);
+  });
+
+  it('before any business list the payload is asked for business 0', async () => {
+    const { server, asked } = fakeServer();
+    await run(kind.make({ server: () => server, cache: cache() }), [kind.init()]);
+    expect(asked).toEqual([0]);
+  });
+
+  it.each<[string, Partial<HomeServer>, string[]]>([
+    ['the server fails after the cached lists', { getHomePageData: async () => Promise.reject(new Error('500: down')) }, ['cached', 'fail:500: down']],
+    ['the answer does not parse', { getHomePageData: async () => ({ slider: [] }) }, ['cached', 'fail:Key "display_category" must hold a value, found no value']],
+  ])('%s: the cached lists stay, then the failure, and the cache keeps its row', async (_name, over, shown) => {
+    await cachePayload(payload('cached'), 4);
+    const { server } = fakeServer(over);
+    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    expect(states.slice(2)).toEqual([
+      loading,
+      ...shown.map((n) => (n.startsWith('fail:') ? `${failure}(${n.slice(5)})` : `${loaded}(${n})`)),
+    ]);
+    expect((await homeRows())[0].data).toEqual({ ...payload('cached'), [cachedBusinessKey]: 4 });
+  });
+
+  it('a failed cache write does not reach the bloc', async () => {
+    const { server } = fakeServer();
+    const sources = { server: () => server, cache: cache({ saveHomeData: () => Promise.reject(new Error('disk full')) }) };
+    const states = await run(kind.make(sources), [kind.fetch(), kind.init()]);
+    expect(states.at(-1)).toBe(`${loaded}(server 4)`);
+  });
+
+  it('a failed business list keeps the list of before', async () => {
+    let fail = false;
+    const { server, asked } = fakeServer({
+      getUserBusinesses: async () => (fail ? Promise.reject(new Error('offline')) : [business(5)]),
+    });
+    const bloc = kind.make({ server: () => server, cache: cache() });
+    await run(bloc, [kind.fetch()]);
+    fail = true;
+    const states = await run(bloc, [kind.fetch(), kind.init()]);
+    expect(states).toContain(`${failure}(offline)`);
+    expect(asked).toEqual([5]);
+  });
+});
+
+describe('HomeBloc.ChangeActiveBusiness', () => {
+  it.each<[string, Partial<HomeServer>, string[], number[]]>([
+    ['success', {}, ['BusinessChangeSuccess'], [9]],
+    ['failure', { changeActiveBusiness: async () => Promise.reject(new Error('404: Business not found')) }, ['HomeFailure(404: Business not found)'], []],
+  ])('%s', async (_name, over, expected, changed) => {
+    const fake = fakeServer(over);
+    const states = await run(new HomeBloc({ server: () => fake.server, cache: cache() }), [new ChangeActiveBusiness(9)]);
+    expect(states).toEqual(expected);
+    expect(fake.changed).toEqual(changed);
+  });
+});

@@ -1,0 +1,148 @@
+// The home payload: reading the server's map into the four lists the home tab and the festival overview draw,
+// and loading it cache first, then from the server.
+import { Category } from '../../models/category';
+import { ImageModel } from '../../models/image_model';
+import { isJsonObject, readArray, readElement, readObject, type JsonObject } from '../../models/json_reader';
+import type { BusinessModel } from '../../models/business_model';
+import { AuthHelper } from '../../helper/auth/auth_helper';
+import { DatabaseHelper } from '../../helper/database_helper';
+import { log } from '../../utils/logger';
+
+export interface HomePayload {
+  carousalList: Category[];
+  categoriesImages: ImageModel[][];
+  categoryList: Category[];
+  festivalList: Category[];
+}
+
+/** The cache row's key for the business its payload was fetched for; the server never sends it. */
+export const cachedBusinessKey = 'cached_business_id';
+
+function missing(key: string): TypeError {
+  return new TypeError(`Key "${key}" must hold a value, found no value`);
+}
+
+/** A list the payload must carry: an absent key fails, null reads as an empty list. */
+function listOf<T>(json: JsonObject, key: string, reader: (element: unknown) => T, place = key): T[] {
+  if (!Object.hasOwn(json, key)) throw missing(place);
+  let items: unknown[] | null;
+  try {
+    items = readArray(json, key);
+  } catch (error) {
+    throw place === key ? error : new TypeError(failureMessage(error).replace(`"${key}"`, `"${place}"`));
+  }
+  return (items ?? []).map((item, index) => readElement(item, `${place}[${index}]`, reader));
+}
+
+/** A map the payload must carry: an absent key fails, null reads as an empty map. */
+function mapOf(json: JsonObject, key: string): JsonObject {
+  if (!Object.hasOwn(json, key)) throw missing(key);
+  return readObject(json, key) ?? {};
+}
+
+/**
+ * Reads a payload for a business id (0 for none). The business's own category becomes the second row unless a
+ * display category already has its id; with no display category to follow it is the only row.
+ */
+export function parseHomePayload(payload: JsonObject, businessId: number): HomePayload {
+  const carousalList = listOf(payload, 'slider', Category.fromJson);
+  const categoryList = listOf(payload, 'display_category', Category.fromJson);
+  const categoryData = mapOf(payload, 'category_data');
+  if (businessId !== 0) {
+    const own = mapOf(payload, 'business_category');
+    if (Object.keys(own).length > 0) {
+      const category = readElement(own, 'business_category', Category.fromJson);
+      if (!categoryList.some((c) => c.category_id === category.category_id)) {
+        if (categoryList.length >= 1) categoryList.splice(1, 0, category);
+        else categoryList.push(category);
+      }
+    }
+  }
+  const categoriesImages = categoryList.map((c) =>
+    listOf(categoryData, String(c.category_id), ImageModel.fromJson, `category_data.${String(c.category_id)}`),
+  );
+  const festivalList = listOf(payload, 'festival_category', Category.fromJson);
+  return { carousalList, categoriesImages, categoryList, festivalList };
+}
+
+/** The parse as the blocs call it; it does no waiting of its own. */
+export async function fillResponseInModelAndRenderInUI(payload: JsonObject, businessId: number): Promise<HomePayload> {
+  return parseHomePayload(payload, businessId);
+}
+
+/** The active business for the payload request: the first of the fetched list, 0 when there is none. */
+export function activeBusinessId(businessList: readonly BusinessModel[] | null): number {
+  return businessList?.[0]?.business_id ?? 0;
+}
+
+/** What the payload loaders need from the server; AuthHelper has it. */
+export interface HomeServer {
+  getUserBusinesses(): Promise<BusinessModel[] | null>;
+  changeActiveBusiness(businessId: number): Promise<unknown>;
+  getHomePageData(businessId: number): Promise<JsonObject>;
+}
+
+/** What the payload loaders need from the cache; DatabaseHelper has it. */
+export interface HomeCache {
+  getData(pageType: string): Promise<JsonObject>;
+  saveHomeData(data: string, pageType: string): Promise<void>;
+}
+
+export interface HomeSources {
+  server: () => HomeServer;
+  cache: () => HomeCache;
+}
+
+/** A fresh AuthHelper per call (it reads the token each time) and the one cache. */
+export const defaultHomeSources: HomeSources = {
+  server: () => new AuthHelper(),
+  cache: () => DatabaseHelper.instance,
+};
+
+const pageType = 'Home';
+
+/**
+ * The cached lists, when the row holds a payload of this business that still parses; anything else is
+ * dropped (logged) so that the server's answer replaces it.
+ */
+function cachedLists(cached: JsonObject, businessId: number): HomePayload | null {
+  if (Object.keys(cached).length === 0) return null;
+  const { [cachedBusinessKey]: cachedFor, ...payload } = cached;
+  if (cachedFor !== businessId) {
+    log.debug(`Cached home page of business ${String(cachedFor ?? 'unknown')} dropped for business ${businessId}`);
+    return null;
+  }
+  try {
+    return parseHomePayload(payload, businessId);
+  } catch (error) {
+    log.error('Cached home page dropped', error);
+    return null;
+  }
+}
+
+export type HomeLoad = { source: 'cache' | 'server'; lists: HomePayload };
+
+/**
+ * Yields the cached lists (when usable), then the server's. Only an answer that parses is cached, with the
+ * business it belongs to; the write is not awaited and its failure is logged by the cache.
+ */
+export async function* loadHomePayload(businessId: number, sources: HomeSources = defaultHomeSources): AsyncGenerator<HomeLoad> {
+  const cache = sources.cache();
+  const cached = cachedLists(await cache.getData(pageType), businessId);
+  if (cached) yield { source: 'cache', lists: cached };
+  const answer = await sources.server().getHomePageData(businessId);
+  if (!isJsonObject(answer)) throw new TypeError('The home page answer must be a JSON object');
+  const lists = await fillResponseInModelAndRenderInUI(answer, businessId);
+  void cache.saveHomeData(JSON.stringify({ ...answer, [cachedBusinessKey]: businessId }), pageType).catch(() => undefined);
+  yield { source: 'server', lists };
+}
+
+/** The local time for the debug lines. */
+export function localTime(): string {
+  return new Date().toLocaleString();
+}
+
+/** The text of a failure as the screens show it. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,33 @@
+// The carousel of featured categories: endless, one picture at a time, moving on every 2 seconds.
+import { useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { Category } from '../../models/category';
+import { ErrorPlace, ErrorView } from '../common/error_view';
+
+export const sliderDelayMs = 2000;
+/** Embla's scroll duration (not in milliseconds): 24 settles a slide in about 800 ms, fast out, slow in. */
+export const sliderDuration = 24;
+
+export function EventSlider({ carousalList, onTap }: { carousalList: Category[]; onTap: (category: Category) => void }) {
+  const [plugins] = useState(() => [Autoplay({ delay: sliderDelayMs, stopOnInteraction: false, stopOnMouseEnter: false })]);
+  const [emblaRef] = useEmblaCarousel({ loop: true, duration: sliderDuration, align: 'center' }, plugins);
+  return (
+    <div className="event-slider" ref={emblaRef} data-testid="event-slider">
+      <div className="event-slider-track">
+        {carousalList.map((c, i) => (
+          <div className="event-slide" key={`${c.category_id}-${i}`}>
+            <button type="button" className="event-slide-picture" aria-label={c.name ?? 'Featured'} onClick={() => onTap(c)}>
+              <ErrorView image={c.image} errorPlace={ErrorPlace.sliderBanner} fit="cover" />
+            </button>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Nothing at all when there is no featured category. */
+export function eventSlider(carousalList: Category[], onTap: (category: Category) => void) {
+  return carousalList.length === 0 ? null : <EventSlider carousalList={carousalList} onTap={onTap} />;
+}

@@ -1,0 +1,60 @@
+// The home tab's top bar: the active business (a tap opens the switcher) and the round support-chat button.
+import type { Ref } from 'react';
+import type { BusinessModel } from '../../models/business_model';
+import { platform } from '../../platform/platform';
+import { overlayHost } from '../../toolkit/overlay';
+import { supportChatUrl, supportPhone } from '../../utils/constants';
+import { log } from '../../utils/logger';
+import { Icon } from '../common/icons';
+
+/**
+ * The support chat: the chat app's link on Android; the web chat link on iOS and in a browser, which cannot
+ * tell whether the chat app is installed.
+ */
+export function supportChatLink(os: string): string {
+  return os === 'android' ? `whatsapp://send?phone=${supportPhone}` : supportChatUrl;
+}
+
+export async function openSupportChat(): Promise<void> {
+  const link = supportChatLink(platform().os);
+  try {
+    if (await platform().urlLauncher.canLaunch(link)) {
+      await platform().urlLauncher.launch(link);
+      return;
+    }
+  } catch (error) {
+    log.error('Support chat', error);
+  }
+  try {
+    overlayHost.showSnackBar('Whatsapp not installed', { durationMs: 4000 });
+  } catch (error) {
+    log.error('ERROR:- While opening snackbar:- ', error);
+  }
+}
+
+export function HomeAppBar({
+  business,
+  onBusinessTap,
+  barRef,
+}: {
+  business: BusinessModel;
+  onBusinessTap: () => void;
+  /** The bar is the tutorial's first target. */
+  barRef?: Ref<HTMLElement>;
+}) {
+  const name = business.name ?? '';
+  return (
+    <header className="app-bar home-app-bar" ref={barRef}>
+      <button type="button" className="home-business-title" data-testid="business-title" onClick={onBusinessTap}>
+        <span className="home-business-text">
+          <span className="home-business-label">Your business</span>
+          <span className="home-business-name">{name === '' ? 'Add Your Business' : name}</span>
+        </span>
+        <Icon name="expandMore" size={24} color="#1b2a67" />
+      </button>
+      <button type="button" className="home-chat-button" aria-label="Chat with us" onClick={() => void openSupportChat()}>
+        <Icon name="chat" size={22} color="#fff" />
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,117 @@
+// The home tab: the active business, the carousel, the upcoming festivals and the display categories.
+import { useEffect, useState } from 'react';
+import type { Bloc } from '../../toolkit/bloc';
+import { useBlocListener, useRead, useWatch } from '../../toolkit/scope';
+import { useBuildContext } from '../../toolkit/navigator_view';
+import { showModalBottomSheet } from '../../toolkit/dialogs';
+import { HomeBloc } from '../../bloc/home/home_bloc';
+import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent } from '../../bloc/home/home_event';
+import {
+  BusinessChangeSuccess,
+  HomeFailure,
+  HomeFetchBusinessListSuccess,
+  InitialHomeState,
+  LoadedSuccessfullyHomeState,
+  type HomeState,
+} from '../../bloc/home/home_state';
+import { localTime, type HomePayload } from '../../bloc/home/home_payload';
+import { DashboardBloc } from '../../bloc/dashboard/dashboard_bloc';
+import { ChangeDashboardIndex } from '../../bloc/dashboard/dashboard_event';
+import { BusinessProvider } from '../../providers/business_provider';
+import { DashboardProvider } from '../../providers/dashboard_provider';
+import { redColor } from '../../utils/colors';
+import { log } from '../../utils/logger';
+import { snackBar } from '../common/messages';
+import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
+import { HomeAppBar } from './home_app_bar';
+import { eventSlider } from './event_slider';
+import { buildFestivalList } from './festival_row';
+import { buildCategoryList } from './category_rows';
+import { BusinessSwitcher } from './business_switcher';
+import { openCategory, openCategoryAll, openCategoryImage, openFestival, openFestivalOverview, withBusiness } from './home_taps';
+import './home.css';
+
+const noLists: HomePayload = { carousalList: [], categoriesImages: [], categoryList: [], festivalList: [] };
+
+export function HomePage() {
+  const context = useBuildContext();
+  const bloc = useRead(HomeBloc);
+  // The hooks take a bloc of any events.
+  const states = bloc as unknown as Bloc<unknown, HomeState>;
+  const businessProvider = useWatch(BusinessProvider);
+  const dashboardProvider = useWatch(DashboardProvider);
+  const refresh = useRefreshController();
+  const [lists, setLists] = useState<HomePayload>(noLists);
+  const business = businessProvider.model;
+
+  useEffect(() => {
+    log.debug(`\n Curret Time to load home page:-- ${localTime()}`);
+    if (context.scope.has(DashboardBloc)) context.scope.read(DashboardBloc).add(new ChangeDashboardIndex());
+    bloc.add(new HomeFetchBusinessList());
+    bloc.add(new InitializeHomePageEvent());
+  }, [bloc, context]);
+
+  useBlocListener(states, (state: HomeState) => {
+    if (state instanceof LoadedSuccessfullyHomeState) {
+      setLists({
+        carousalList: state.carousalList,
+        categoriesImages: state.categoriesImages,
+        categoryList: state.categoryList,
+        festivalList: state.festivalList,
+      });
+      refresh.refreshCompleted();
+      log.debug(`\n CURRENT TIME image load:- ${localTime()}\n`);
+    } else if (state instanceof HomeFetchBusinessListSuccess) {
+      businessProvider.business = state.businessList;
+      if (state.businessList.length > 0) businessProvider.model = state.businessList[0];
+    } else if (state instanceof HomeFailure) {
+      snackBar(state.message, { color: redColor });
+      refresh.refreshFailed();
+    } else if (state instanceof BusinessChangeSuccess) {
+      bloc.add(new HomeFetchBusinessList());
+      bloc.add(new InitializeHomePageEvent());
+    } else if (state instanceof InitialHomeState) {
+      dashboardProvider.index = 0;
+    }
+  });
+
+  const onRefresh = () => {
+    bloc.add(new HomeFetchBusinessList());
+    bloc.add(new InitializeHomePageEvent());
+  };
+
+  const openSwitcher = () =>
+    withBusiness(context, business, () => {
+      void showModalBottomSheet(context, () => (
+        <BusinessSwitcher
+          businesses={businessProvider.business}
+          activeId={business.business_id}
+          onChange={(id) => bloc.add(new ChangeActiveBusiness(id))}
+        />
+      ));
+    });
+
+  return (
+    <div className="home-page" data-testid="home-page">
+      <HomeAppBar business={business} onBusinessTap={openSwitcher} />
+      <PullToRefresh controller={refresh} onRefresh={onRefresh}>
+        <div className="home-column">
+          {eventSlider(lists.carousalList, (c) => openCategory(context, business, c))}
+          <div style={{ height: 20 }} />
+          {buildFestivalList({
+            festivalList: lists.festivalList,
+            onFestival: (f) => openFestival(context, business, f),
+            onViewAll: () => openFestivalOverview(context, business),
+          })}
+          {buildCategoryList({
+            categoryList: lists.categoryList,
+            categoriesImages: lists.categoriesImages,
+            onImage: (c, image) => openCategoryImage(context, business, c, image),
+            onViewAll: (c) => openCategoryAll(context, business, c),
+          })}
+          <div style={{ height: 10 }} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

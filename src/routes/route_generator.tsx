@@ -35,7 +35,11 @@ const table: Record<string, RouteEntry> = {
   '/login_page': { page: empty, passArguments: false, guarded: true },
   '/login_firebase_mobile': { page: empty, passArguments: false, guarded: false },
   '/web_view': { page: lazyPage(() => import('../ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },
-  '/select_business_type': { page: empty, passArguments: true, guarded: true },
+  '/select_business_type': {
+    page: lazyPage(() => import('../ui/business/select_business_type'), 'SelectBusinessType'),
+    passArguments: true,
+    guarded: true,
+  },
   '/add_business': { page: empty, passArguments: true, guarded: true },
   '/edit_business': { page: empty, passArguments: false, guarded: true },
   '/create_image': { page: empty, passArguments: true, guarded: true },

@@ -55,6 +55,7 @@ describe('WebClient status rules per verb', () => {
     ['put', '200 body that is not JSON', text('done', 200), { fails: 'An error occurred' }],
     ['put', '200 empty body', { status: 200 }, { fails: 'An error occurred' }],
     ['delete', '204 gives the empty body text', { status: 204 }, { value: '' }],
+    ['delete', '200 without a body is a success too', { status: 200 }, { value: '' }],
     ['delete', '200 decoded reply', json({ deleted: true }), { value: { deleted: true } }],
     ['delete', '400 fails with the error text', json({ message: 'In use' }, 400), { fails: 'In use' }],
     ['delete', '503 HTML page', html(503), { fails: '503: An error occurred' }],

@@ -100,10 +100,15 @@ export class WebClient {
     }
   }
 
-  /** The reply text for 204, else the decoded reply; a body that is not JSON fails with the parser's error. */
+  /**
+   * The reply text for 204 or any other success without a body, else the decoded reply; a body that is not
+   * JSON fails with the parser's error.
+   */
   async delete(address: string, headers?: HeaderSet): Promise<unknown> {
     const reply = await sendRequest(address, { method: 'DELETE', headers });
-    if (reply.status === 204) return decodeDeclared(reply);
+    if (reply.status === 204 || (reply.status >= 200 && reply.status < 300 && reply.bytes.length === 0)) {
+      return decodeDeclared(reply);
+    }
     if (reply.status > 399) throw new Error(this._parseError(reply.status, decodeDeclared(reply)));
     return JSON.parse(decodeUtf8(reply.bytes, true));
   }

@@ -1,0 +1,136 @@
+// Turns the business screens' requests into server calls and answers with states.
+import { Bloc, type Emitter } from '../../toolkit/bloc';
+import { AuthHelper } from '../../helper/auth/auth_helper';
+import { BusinessProvider } from '../../providers/business_provider';
+import { UserRepository } from '../../user_repository/user_repository';
+import { MyGlobals, myGlobals } from '../../utils/globals';
+import { log } from '../../utils/logger';
+import {
+  AddUserBusiness,
+  BusinessEvent,
+  DeleteBusiness,
+  FetchBusinessList,
+  FetchBusinessTypes,
+  FetchSelectedBusiness,
+  GetUserBusinessCount,
+  UpdateUserBusiness,
+} from './business_event';
+import {
+  AddBusinessSuccess,
+  BusinessCountResponse,
+  BusinessDeletedSuccessFully,
+  BusinessDeleteFailure,
+  BusinessFailure,
+  BusinessProcess,
+  BusinessState,
+  FetchBusinessListSuccess,
+  FetchBusinessSuccess,
+  FetchBusinessTypeSuccess,
+  InitialBusinessState,
+} from './business_state';
+
+export interface BusinessBlocOptions {
+  /** Every call builds a fresh helper, so the token is read anew each time. */
+  authHelper?: () => AuthHelper;
+  /** The app-wide business list that an added business joins. */
+  businessProvider?: () => BusinessProvider | null;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The dashboard stays mounted under the wizards, so its context reaches the app-wide notifiers. */
+function appBusinessProvider(): BusinessProvider | null {
+  const context = myGlobals.dashboardScaffoldKey.currentContext ?? MyGlobals.navigationKey.currentContext;
+  if (!context || !context.scope.has(BusinessProvider)) return null;
+  return context.scope.read(BusinessProvider);
+}
+
+export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
+  private readonly helper: () => AuthHelper;
+  private readonly businessProvider: () => BusinessProvider | null;
+
+  constructor(options: BusinessBlocOptions = {}) {
+    super(new InitialBusinessState());
+    this.helper = options.authHelper ?? (() => new AuthHelper());
+    this.businessProvider = options.businessProvider ?? appBusinessProvider;
+
+    this.on(FetchBusinessList, (_e, emit) => this.run(emit, () => this.fetchBusinessList(emit)));
+    this.on(FetchBusinessTypes, (_e, emit) =>
+      this.run(emit, async () => {
+        // A payload of null is no types at all.
+        emit(new FetchBusinessTypeSuccess((await this.helper().getBusinessType()) ?? []));
+      }),
+    );
+    this.on(GetUserBusinessCount, (_e, emit) => this.run(emit, () => this.getUserBusinessCount(emit)));
+    this.on(FetchSelectedBusiness, (e, emit) => this.run(emit, () => this.fetchSelectedBusiness(e.businessId, emit)));
+    this.on(AddUserBusiness, (e, emit) => this.run(emit, () => this.addUserBusiness(e, emit)));
+    this.on(UpdateUserBusiness, (e, emit) =>
+      this.run(emit, async () => {
+        await this.helper().updateBusiness(e.model);
+        emit(new AddBusinessSuccess('Business Update Successfully !!'));
+      }),
+    );
+    this.on(DeleteBusiness, (e, emit) => this.deleteBusiness(e, emit));
+  }
+
+  /** Process first, then the work; any failure on the way is a BusinessFailure with the error's text. */
+  private async run(emit: Emitter<BusinessState>, work: () => Promise<void>): Promise<void> {
+    emit(new BusinessProcess());
+    try {
+      await work();
+    } catch (error) {
+      emit(new BusinessFailure(errorText(error)));
+    }
+  }
+
+  private async fetchBusinessList(emit: Emitter<BusinessState>): Promise<void> {
+    const token = await new UserRepository().readSecureValue('token');
+    // Without a session the list never answers: the screen keeps its loader.
+    if (token === null) return;
+    // A payload of null is an empty list.
+    emit(new FetchBusinessListSuccess((await this.helper().getUserBusinesses()) ?? []));
+  }
+
+  private async getUserBusinessCount(emit: Emitter<BusinessState>): Promise<void> {
+    const answer = await this.helper().getUserBusinessCount();
+    if (answer === null) throw new Error('Could not check whether another business may be added. Please try again.');
+    const message = typeof answer.message === 'string' ? answer.message : '';
+    emit(new BusinessCountResponse(answer.success === true, message));
+  }
+
+  private async fetchSelectedBusiness(businessId: number, emit: Emitter<BusinessState>): Promise<void> {
+    const helper = this.helper();
+    const model = await helper.getUserSelectedBusinesses(businessId);
+    model.isExisting = true;
+    if (model.logo !== '') {
+      try {
+        model.decodedLogo = await helper.getBytesOfHttpImage(model.logo);
+      } catch (error) {
+        // The business still opens; the previews show its name until a new logo is picked.
+        log.error('The logo of the business could not be loaded', error);
+      }
+    }
+    emit(new FetchBusinessSuccess(model));
+  }
+
+  private async addUserBusiness(event: AddUserBusiness, emit: Emitter<BusinessState>): Promise<void> {
+    const result = await this.helper().addBusiness(event.model);
+    const provider = this.businessProvider();
+    if (provider) provider.addNewBusiness(result.businessModel);
+    else log.debug('The new business could not join the business list: no dashboard is on screen');
+    emit(new AddBusinessSuccess('Business Add Successfully !!'));
+  }
+
+  private async deleteBusiness(event: DeleteBusiness, emit: Emitter<BusinessState>): Promise<void> {
+    emit(new BusinessProcess());
+    try {
+      if (event.model.business_id === null) throw new Error('This business is not saved yet');
+      await this.helper().deleteBusiness(event.model.business_id);
+      emit(new BusinessDeletedSuccessFully(event.model));
+    } catch (error) {
+      emit(new BusinessDeleteFailure(errorText(error)));
+    }
+  }
+}

@@ -1,0 +1,164 @@
+// The user's businesses as cards: add, open for editing, delete; it also makes the first one the active business.
+import { useEffect, useRef, useState } from 'react';
+import { BusinessBloc } from '../../bloc/business/business_bloc';
+import { DeleteBusiness, FetchBusinessList, FetchSelectedBusiness, GetUserBusinessCount } from '../../bloc/business/business_event';
+import {
+  BusinessCountResponse,
+  BusinessDeletedSuccessFully,
+  BusinessDeleteFailure,
+  BusinessFailure,
+  BusinessProcess,
+  FetchBusinessListSuccess,
+  FetchBusinessSuccess,
+  type BusinessState,
+} from '../../bloc/business/business_state';
+import type { BusinessModel } from '../../models/business_model';
+import { platform } from '../../platform/platform';
+import { AddBusinessProvider } from '../../providers/add_business_provider';
+import { BusinessProvider } from '../../providers/business_provider';
+import type { Bloc } from '../../toolkit/bloc';
+import { useBuildContext } from '../../toolkit/navigator_view';
+import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
+import { redColor } from '../../utils/colors';
+import { generateHeroTagByUDID } from '../../utils/helpers';
+import { AppBar } from '../common/app_bar';
+import { Icon } from '../common/icons';
+import { LoadingIndicator } from '../common/loading_indicator';
+import { showToast, snackBar } from '../common/messages';
+import { BusinessCard } from './business_card';
+import { showErrorDialog } from './error_dialog';
+import { PullToRefresh } from './pull_to_refresh';
+import './business.css';
+
+export const myBusinessTitle = 'My Business';
+export const selectFrameTitle = 'Select Frame';
+
+/** The dashboard tab to come back to after a business was added from this page. */
+export function tabIndexForTitle(title: string): number {
+  if (title === myBusinessTitle) return 3;
+  if (title === selectFrameTitle) return 2;
+  return 0;
+}
+
+export function BusinessPage({ title }: { title: string }) {
+  const bloc = useRead(BusinessBloc);
+  // The hooks take a bloc of any events.
+  const states = bloc as unknown as Bloc<unknown, BusinessState>;
+  const state = useBlocState(states);
+  const context = useBuildContext();
+  const addBusinessProvider = useWatch(AddBusinessProvider);
+  const businessProvider = useWatch(BusinessProvider);
+  const [list, setList] = useState<BusinessModel[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [heroTag] = useState(generateHeroTagByUDID);
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  useEffect(() => {
+    setRefreshing(false);
+    bloc.add(new FetchBusinessList());
+  }, [bloc]);
+
+  useBlocListener(states, (s: BusinessState) => {
+    if (s instanceof FetchBusinessListSuccess) {
+      setList(s.list);
+      if (s.list.length > 0) businessProvider.model = s.list[0];
+      setRefreshing(false);
+    } else if (s instanceof FetchBusinessSuccess) {
+      addBusinessProvider.model = s.model;
+      void context.navigator.pushNamed('/edit_business').then(() => bloc.add(new FetchBusinessList()));
+      setRefreshing(false);
+    } else if (s instanceof BusinessCountResponse) {
+      if (s.success) {
+        void openBusinessTypes();
+        setRefreshing(false);
+      } else {
+        showToast(s.message);
+      }
+    } else if (s instanceof BusinessDeletedSuccessFully) {
+      businessProvider.removeNewBusiness(s.model);
+      const rest = listRef.current.filter((b) => b !== s.model && b.business_id !== s.model.business_id);
+      setList(rest);
+      if (s.model.business_id === businessProvider.model.business_id && rest.length > 0) businessProvider.model = rest[0];
+      showToast('Business deleted successfully !!');
+    } else if (s instanceof BusinessDeleteFailure) {
+      showToast(s.message);
+    } else if (s instanceof BusinessFailure) {
+      snackBar(s.message, { color: redColor });
+    }
+  });
+
+  async function openBusinessTypes() {
+    await platform().preferences.setInt('tabIndex', tabIndexForTitle(title));
+    void context.navigator.pushNamed('/select_business_type', { arguments: { context } });
+  }
+
+  function confirmDelete(business: BusinessModel) {
+    void showErrorDialog(context, {
+      title: 'Delete Business',
+      desc: `Are you sure you want to delete this ${business.name} ?`,
+      cancelText: 'Cancel',
+      okText: 'Delete',
+      onOk: () => {
+        if (listRef.current.length < 2) {
+          showToast('You can not delete only business !!');
+          return;
+        }
+        if (business.business_id === businessProvider.model.business_id) {
+          showToast('You can not delete default business !!');
+          return;
+        }
+        bloc.add(new DeleteBusiness(business));
+      },
+    });
+  }
+
+  const refresh = () => {
+    setRefreshing(true);
+    bloc.add(new FetchBusinessList());
+  };
+
+  return (
+    <div className="biz-page" data-page="business" data-title={title}>
+      <AppBar title={<div className="biz-page-title">{title}</div>} />
+      <div className="biz-body">
+        {state instanceof BusinessProcess ? (
+          <div className="biz-center">
+            <LoadingIndicator />
+          </div>
+        ) : (
+          <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+            {list.length === 0 ? (
+              <div className="biz-empty">You Have Not Added Any Business</div>
+            ) : (
+              <div className="biz-list">
+                {list.map((business, i) => (
+                  <BusinessCard
+                    key={business.business_id ?? `new-${i}`}
+                    business={business}
+                    onEdit={() => {
+                      if (business.business_id !== null) bloc.add(new FetchSelectedBusiness(business.business_id));
+                    }}
+                    onDelete={() => confirmDelete(business)}
+                  />
+                ))}
+              </div>
+            )}
+          </PullToRefresh>
+        )}
+        <button
+          type="button"
+          className="biz-fab"
+          aria-label="Add business"
+          data-hero-tag={heroTag}
+          onClick={() => {
+            bloc.add(new GetUserBusinessCount());
+            bloc.add(new FetchBusinessList());
+          }}
+        >
+          <Icon name="add" size={24} color="#fff" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+// The first step of adding a business: a searchable grid of the business types the server offers.
+import { useState } from 'react';
+import { BusinessBloc } from '../../bloc/business/business_bloc';
+import { FetchBusinessTypes } from '../../bloc/business/business_event';
+import { BusinessProcess, FetchBusinessTypeSuccess, type BusinessState } from '../../bloc/business/business_state';
+import type { BusinessTypeModel } from '../../models/business_type_model';
+import { AddBusinessProvider } from '../../providers/add_business_provider';
+import type { Bloc } from '../../toolkit/bloc';
+import type { BuildContext } from '../../toolkit/global_key';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
+import { CachedImage } from '../common/cached_image';
+import { Icon } from '../common/icons';
+import { LoadingIndicator } from '../common/loading_indicator';
+import './business.css';
+
+/** Every type whose name holds the text, both lower-cased; an empty text keeps them all. */
+export function filterBusinessTypes(all: readonly BusinessTypeModel[], text: string): BusinessTypeModel[] {
+  const query = text.toLowerCase();
+  if (query === '') return [...all];
+  return all.filter((t) => (t.category_name ?? '').toLowerCase().includes(query));
+}
+
+function openerContext(args: unknown): BuildContext | null {
+  if (typeof args !== 'object' || args === null || !('context' in args)) return null;
+  return (args as { context: BuildContext | null }).context ?? null;
+}
+
+function TypeCell({ type, onTap }: { type: BusinessTypeModel; onTap: () => void }) {
+  return (
+    <button type="button" className="biz-type-cell" aria-label={type.category_name ?? ''} onClick={onTap}>
+      <div className="biz-type-cell-image">
+        <CachedImage url={type.image ?? ''} error={<Icon name="error" size={40} color="#757575" />} />
+      </div>
+      <div className="biz-type-cell-shade" />
+      <div className="biz-type-cell-name">{type.category_name}</div>
+    </button>
+  );
+}
+
+function SelectBusinessTypeView({ opener }: { opener: BuildContext | null }) {
+  const bloc = useRead(BusinessBloc);
+  // The hooks take a bloc of any events.
+  const states = bloc as unknown as Bloc<unknown, BusinessState>;
+  const state = useBlocState(states);
+  const navigator = useNavigator();
+  const addBusinessProvider = useWatch(AddBusinessProvider);
+  const [all, setAll] = useState<BusinessTypeModel[]>([]);
+  const [shown, setShown] = useState<BusinessTypeModel[]>([]);
+  const [search, setSearch] = useState('');
+
+  useBlocListener(states, (s) => {
+    if (s instanceof FetchBusinessTypeSuccess) {
+      setAll(s.list);
+      setShown((current) => [...current, ...s.list]);
+    }
+  });
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setShown(filterBusinessTypes(all, text));
+  };
+
+  const select = (type: BusinessTypeModel) => {
+    addBusinessProvider.update({ businessCategoryId: type.id });
+    void navigator.pushNamed('/add_business', { arguments: { context: opener } });
+  };
+
+  return (
+    <div className="biz-safe">
+      <div className="biz-page" data-page="select_business_type">
+        <div className="biz-type-header">
+          <button type="button" className="icon-button" aria-label="Back" onClick={() => navigator.pop()}>
+            <Icon name="arrowBack" size={25} color="#000" />
+          </button>
+          <div className="biz-type-title">Business Type</div>
+        </div>
+        <label className="biz-search">
+          <input type="text" enterKeyHint="search" placeholder="Search" aria-label="Search" value={search} onChange={(e) => onSearch(e.target.value)} />
+          <Icon name="search" size={24} color="#757575" />
+        </label>
+        {state instanceof BusinessProcess ? (
+          <div className="biz-center">
+            <LoadingIndicator />
+          </div>
+        ) : shown.length === 0 ? (
+          <div className="biz-center" style={{ fontSize: 14 }}>
+            No Category Found.
+          </div>
+        ) : (
+          <div className="biz-type-grid">
+            {shown.map((type, i) => (
+              <TypeCell key={type.id ?? `type-${i}`} type={type} onTap={() => select(type)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The route "/select_business_type"; its argument map holds the opener's context under "context". */
+export function SelectBusinessType({ args }: { args: unknown }) {
+  const [opener] = useState(() => openerContext(args));
+  return (
+    <BlocProvider
+      type={BusinessBloc}
+      create={() => {
+        const bloc = new BusinessBloc();
+        bloc.add(new FetchBusinessTypes());
+        return bloc;
+      }}
+    >
+      <SelectBusinessTypeView opener={opener} />
+    </BlocProvider>
+  );
+}

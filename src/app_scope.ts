@@ -7,10 +7,14 @@ import { DashboardProvider } from './providers/dashboard_provider';
 import { CustomImageProvider } from './providers/custom_image_provider';
 import { ConfigProvider } from './providers/config_provider';
 import type { AnyBloc } from './toolkit/bloc';
+import { DashboardBloc } from './bloc/dashboard/dashboard_bloc';
 import { FestivalBloc } from './bloc/festival/festival_bloc';
 
 /** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
-export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [[FestivalBloc, () => new FestivalBloc()]];
+export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
+  [DashboardBloc, () => new DashboardBloc()],
+  [FestivalBloc, () => new FestivalBloc()],
+];
 
 export function createAppScope(): Scope {
   const scope = new Scope();

@@ -31,7 +31,7 @@ const empty: PageComponent = EmptyPage;
 
 const table: Record<string, RouteEntry> = {
   '/': { page: empty, passArguments: false, guarded: true },
-  '/dashboard': { page: empty, passArguments: false, guarded: true },
+  '/dashboard': { page: lazyPage(() => import('../ui/dashboard/dashboard'), 'Dashboard'), passArguments: false, guarded: true },
   '/login_page': { page: empty, passArguments: false, guarded: true },
   '/login_firebase_mobile': { page: empty, passArguments: false, guarded: false },
   '/web_view': { page: lazyPage(() => import('../ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },

@@ -1,0 +1,16 @@
+// The app-wide dashboard bloc; nothing on screen reads its states.
+import { Bloc } from '../../toolkit/bloc';
+import { ChangeDashboardIndex, type DashboardEvent } from './dashboard_event';
+import { ChangeDashboardIndexState, InitialDashboardState, type DashboardState } from './dashboard_state';
+
+export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
+  dashboardIndex = 0;
+
+  constructor() {
+    super(new InitialDashboardState());
+    this.on(ChangeDashboardIndex, (_event, emit) => {
+      this.dashboardIndex = 0;
+      emit(new ChangeDashboardIndexState(this.dashboardIndex));
+    });
+  }
+}

@@ -1,0 +1,71 @@
+// The dashboard: one of five tabs over the bottom bar, all five kept alive; the tab shown is
+// `DashboardProvider.index`, so any screen switches tabs by setting it.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBuildContext, useWillPop } from '../../toolkit/navigator_view';
+import { useRead, useWatch } from '../../toolkit/scope';
+import { DashboardProvider } from '../../providers/dashboard_provider';
+import { BusinessProvider } from '../../providers/business_provider';
+import { ConfigProvider } from '../../providers/config_provider';
+import { DashboardBloc } from '../../bloc/dashboard/dashboard_bloc';
+import { CoachMarkOverlay } from '../../services/coach_mark_view';
+import { MyGlobals, myGlobals } from '../../utils/globals';
+import { DashboardPageState } from './dashboard_page_state';
+import { BottomNavigation } from './bottom_navigation';
+import { tabPages } from './tab_pages';
+import './dashboard.css';
+
+export function DashboardPage() {
+  const context = useBuildContext();
+  const dashboard = useWatch(DashboardProvider);
+  const business = useWatch(BusinessProvider);
+  const bloc = useRead(DashboardBloc);
+  // Redrawn for every state of the bloc; nothing here reads them.
+  useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => bloc.state,
+  );
+  const [state] = useState(
+    () => new DashboardPageState(context, (MyGlobals.navigationKey.currentContext?.scope ?? context.scope).read(ConfigProvider)),
+  );
+
+  useEffect(() => {
+    myGlobals.dashboardScaffoldKey.attach(state, context);
+    const dispose = state.initState();
+    return () => {
+      dispose();
+      myGlobals.dashboardScaffoldKey.detach(context);
+    };
+  }, [state, context]);
+
+  useWillPop(() => {
+    state.showMultiAlertDialog();
+    return false;
+  });
+
+  const index = Number.isInteger(dashboard.index) && dashboard.index >= 0 && dashboard.index < tabPages.length ? dashboard.index : 0;
+  return (
+    <div className="dashboard" data-testid="dashboard" data-tab-index={index}>
+      <div className="dashboard-body">
+        {tabPages.map((tab, i) => {
+          const Page = tab.page;
+          const hidden = i !== index;
+          return (
+            <section
+              key={tab.title}
+              className="dashboard-tab"
+              aria-label={tab.title}
+              data-tab={tab.title}
+              aria-hidden={hidden || undefined}
+              inert={hidden || undefined}
+              style={{ visibility: hidden ? 'hidden' : 'visible' }}
+            >
+              <Page dashboard={dashboard} business={business} />
+            </section>
+          );
+        })}
+      </div>
+      <BottomNavigation tabs={tabPages} index={index} onSelect={(i) => (dashboard.index = i)} />
+      <CoachMarkOverlay />
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// The dashboard's five tabs, by index. Each slot's `page` is the tab's screen; a screen that has not landed yet
+// is an empty page. To plug a screen in, replace its slot's `page` here (and nothing else in the dashboard):
+//   0 Home           ui/home:         Home()
+//   1 Downloads      ui/download:     Download with { initialIndex: dashboard.isFestival }
+//   2 Custom Banner  ui/custom_image: CustomImage()
+//   3 Business       ui/business:     Business with the title "My Business"
+//   4 Settings       ui/setting:      Setting with the active business, business.model
+import type { ComponentType, ReactNode } from 'react';
+import type { GlobalKey } from '../../toolkit/global_key';
+import type { DashboardProvider } from '../../providers/dashboard_provider';
+import type { BusinessProvider } from '../../providers/business_provider';
+import { keyBottomNavigation1, keyBottomNavigation2, keyBottomNavigation3 } from '../../services/app_tutorial_controller';
+import { Icon } from '../common/icons';
+import { KalventoIcon, kalventoCodes } from './kalvento_icons';
+import { EmptyTab } from './empty_tab';
+import { Home } from '../home/home';
+
+/** What every tab page is given: the notifiers the dashboard follows. */
+export interface TabPageProps {
+  dashboard: DashboardProvider;
+  business: BusinessProvider;
+}
+
+export interface DashboardTab {
+  title: string;
+  /** The icon in the app colour. */
+  icon: (color: string) => ReactNode;
+  /** The tutorial's key on this item's icon. */
+  tutorialKey: GlobalKey<HTMLElement> | null;
+  page: ComponentType<TabPageProps>;
+}
+
+function HomeTab() {
+  return <Home />;
+}
+
+function DownloadsTab() {
+  return <EmptyTab title="Downloads" />;
+}
+
+function CustomBannerTab() {
+  return <EmptyTab title="Custom Banner" />;
+}
+
+function BusinessTab() {
+  return <EmptyTab title="Business" />;
+}
+
+function SettingsTab() {
+  return <EmptyTab title="Settings" />;
+}
+
+export const tabPages: readonly DashboardTab[] = [
+  {
+    title: 'Home',
+    icon: (color) => <KalventoIcon code={kalventoCodes.home} size={20} color={color} />,
+    tutorialKey: null,
+    page: HomeTab,
+  },
+  {
+    title: 'Downloads',
+    icon: (color) => <KalventoIcon code={kalventoCodes.download} size={20} color={color} />,
+    tutorialKey: keyBottomNavigation1,
+    page: DownloadsTab,
+  },
+  {
+    title: 'Custom Banner',
+    icon: (color) => <Icon name="dashboardCustomize" size={26} color={color} />,
+    tutorialKey: keyBottomNavigation2,
+    page: CustomBannerTab,
+  },
+  {
+    title: 'Business',
+    icon: (color) => <KalventoIcon code={kalventoCodes.store} size={20} color={color} />,
+    tutorialKey: keyBottomNavigation3,
+    page: BusinessTab,
+  },
+  {
+    title: 'Settings',
+    icon: (color) => <KalventoIcon code={kalventoCodes.settings} size={20} color={color} />,
+    tutorialKey: null,
+    page: SettingsTab,
+  },
+];

@@ -20,8 +20,8 @@ export const palettes: Record<string, Palette> = {
   violet: { sky: ['#EDE4FF', '#A78BFA', '#4C1D95'], main: '#6D28D9', second: '#FDBA74', light: '#F5F3FF', title: '#FFFFFF' },
   crimson: { sky: ['#FFE1E1', '#EF4444', '#7F1D1D'], main: '#B91C1C', second: '#FDE68A', light: '#FFF5F5', title: '#FFFFFF' },
   night: { sky: ['#334155', '#1E293B', '#020617'], main: '#FACC15', second: '#F472B6', light: '#E2E8F0', title: '#FFFFFF' },
-  mint: { sky: ['#F0FDFA', '#5EEAD4', '#115E59'], main: '#0F766E', second: '#FF9844', light: '#F0FDFA', title: '#FFFFFF' },
-  sand: { sky: ['#FFF8EB', '#FCD9A8', '#B45309'], main: '#92400E', second: '#1B2A67', light: '#FFFBF2', title: '#FFFFFF' },
+  mint: { sky: ['#F0FDFA', '#5EEAD4', '#115E59'], main: '#0F766E', second: '#FF9844', light: '#F0FDFA', title: '#134E4A' },
+  sand: { sky: ['#FFF8EB', '#FCD9A8', '#B45309'], main: '#92400E', second: '#1B2A67', light: '#FFFBF2', title: '#7C2D12' },
 };
 
 export interface BusinessTypeEntry {

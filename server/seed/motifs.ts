@@ -70,9 +70,18 @@ const drawings: Record<Motif, (ink: Ink) => string> = {
   rakhi: ({ main, second, light }) =>
     `<path d="M-100 0 Q-60 -12 -40 0 M40 0 Q60 12 100 0" stroke="${second}" stroke-width="8" fill="none"/>` +
     `<g>${petals(12, 70, 24, main)}</g><circle r="34" fill="${second}"/><circle r="18" fill="${light}"/>`,
-  lotus: ({ main, second, light }) =>
-    `<g transform="translate(0 30)">${petals(7, 110, 40, main, -90)}</g>` +
-    `<path d="M-80 40 Q0 90 80 40 Q0 60 -80 40Z" fill="${second}"/><circle cx="0" cy="-10" r="16" fill="${light}"/>`,
+  lotus: ({ main, second, light }) => {
+    const fan = (angles: number[], length: number, width: number, fill: string) =>
+      angles
+        .map((a) => `<ellipse cx="0" cy="${-length / 2}" rx="${width / 2}" ry="${length / 2}" fill="${fill}" transform="translate(0 40) rotate(${a})"/>`)
+        .join('');
+    return (
+      fan([-72, -36, 36, 72], 100, 44, second) +
+      fan([-18, 18], 120, 46, main) +
+      fan([0], 130, 44, light) +
+      `<path d="M-90 45 Q0 85 90 45 Q0 62 -90 45Z" fill="${main}"/>`
+    );
+  },
   dandiya: ({ main, second, light }) =>
     `<rect x="-8" y="-95" width="16" height="190" rx="8" fill="${main}" transform="rotate(35)"/>` +
     `<rect x="-8" y="-95" width="16" height="190" rx="8" fill="${second}" transform="rotate(-35)"/>` +

@@ -64,9 +64,9 @@ export interface PosterSpec {
 }
 
 /** The title (one to four lines, smaller as it grows) and the subtitle, centred, starting near `top`. */
-function titleBlock(spec: PosterSpec, size: number, top: number, titleColour: string, subColour: string): string {
+function titleBlock(spec: PosterSpec, size: number, top: number, titleColour: string, subColour: string, share = 0.8): string {
   const titleFace = poppins(700);
-  const width = size * 0.8;
+  const width = size * share;
   const steps: [number, number][] = [
     [0.1, 1],
     [0.085, 2],
@@ -91,8 +91,9 @@ function titleBlock(spec: PosterSpec, size: number, top: number, titleColour: st
   return out;
 }
 
-/** Light text gets a soft shadow so it reads on busy backgrounds. */
-function shadowed(block: string, size: number): string {
+/** Light text gets a soft shadow so it reads on busy backgrounds; dark text stays as it is. */
+function shadowed(block: string, size: number, colour: string): string {
+  if (colour !== '#FFFFFF') return block;
   return `<g transform="translate(${size * 0.003} ${size * 0.004})" fill-opacity="0.28">${block.replace(/fill="[^"]*"/g, 'fill="#000000"')}</g>${block}`;
 }
 
@@ -115,7 +116,7 @@ export async function posterSvg(spec: PosterSpec): Promise<string> {
     body =
       bokeh(rand, size, 26, '#ffffff') +
       motif(spec.motif, ink(p), size / 2, size * 0.36, size * 0.3) +
-      shadowed(titleBlock(spec, size, size * 0.54, p.title, p.light), size);
+      shadowed(titleBlock(spec, size, size * 0.54, p.title, p.title === '#FFFFFF' ? p.light : APP_COLOUR), size, p.title);
   } else if (v === 1) {
     back = await backdrop(
       size,
@@ -128,7 +129,7 @@ export async function posterSvg(spec: PosterSpec): Promise<string> {
       ring(size, size * 0.36, 24, p.light, 0.35) +
       `<circle cx="${size / 2}" cy="${size * 0.34}" r="${size * 0.15}" fill="${p.light}" fill-opacity="0.9"/>` +
       motif(spec.motif, ink(p), size / 2, size * 0.34, size * 0.22) +
-      shadowed(titleBlock(spec, size, size * 0.52, p.title, p.second), size);
+      shadowed(titleBlock(spec, size, size * 0.52, p.title, p.second), size, p.title);
   } else if (v === 2) {
     const w = size;
     back = await backdrop(size, size, linearGradient('bg', [p.light, p.sky[0]], 90), `<rect ${whole} fill="url(#bg)"/>`);
@@ -156,15 +157,15 @@ export async function posterSvg(spec: PosterSpec): Promise<string> {
       `<rect x="${c0}" y="${c0}" width="${card}" height="${card}" rx="${size * 0.05}" fill="${p.light}"/>` +
       `<rect x="${c0}" y="${c0 + card * 0.06}" width="${size * 0.012}" height="${card * 0.3}" fill="${ACCENT}"/>` +
       motif(spec.motif, ink(p), size / 2, size * 0.36, size * 0.24) +
-      titleBlock(spec, size, size * 0.5, p.main, APP_COLOUR);
+      titleBlock(spec, size, size * 0.5, p.main, APP_COLOUR, 0.66);
   } else {
     back = await backdrop(size, size, linearGradient('bg', [p.sky[2], p.sky[1]], 90), `<rect ${whole} fill="url(#bg)"/>`);
     body =
-      confetti(rand, size, 70, [p.second, p.light, ACCENT, p.sky[0]], { top: size * 0.5, bottom: size * 0.8 }) +
+      confetti(rand, size, 70, [p.second, p.light, ACCENT, p.sky[0]], { top: size * 0.47, bottom: size * 0.9 }) +
       `<circle cx="${size / 2}" cy="${size * 0.35}" r="${size * 0.17}" fill="${p.light}" fill-opacity="0.18"/>` +
       `<circle cx="${size / 2}" cy="${size * 0.35}" r="${size * 0.17}" fill="none" stroke="${p.second}" stroke-width="${size * 0.01}" stroke-dasharray="${size * 0.02} ${size * 0.015}"/>` +
       motif(spec.motif, ink(p), size / 2, size * 0.35, size * 0.24) +
-      shadowed(titleBlock(spec, size, size * 0.54, p.title, p.second), size);
+      shadowed(titleBlock(spec, size, size * 0.54, p.title, p.second), size, p.title);
   }
   return svgDocument(size, size, '', back + body);
 }
@@ -173,18 +174,22 @@ export async function poster(spec: PosterSpec, format: Format): Promise<Buffer> 
   return render(await posterSvg(spec), format, true);
 }
 
-/** The square picture of a category or festival, as the home rows and the festival grid show it. */
+/**
+ * The square picture of a category or festival. The festival grid shows it cropped to 3:2, so what matters
+ * stays within the middle two thirds of its height.
+ */
 export async function categoryPicture(name: string, motifName: Motif, p: Palette, format: Format, size = 540): Promise<Buffer> {
   const face = poppins(700);
-  const label = fitText(face, name, size * 0.11, size * 0.86);
+  const label = fitText(face, name, size * 0.095, size * 0.8);
   const back = await backdrop(size, size, linearGradient('bg', p.sky, 70), `<rect width="${size}" height="${size}" fill="url(#bg)"/>`);
+  const pill = face.measure(label.text, label.size) + size * 0.1;
   const body =
     back +
     bokeh(random(name.length * 31 + size), size, 14, '#ffffff') +
-    `<circle cx="${size / 2}" cy="${size * 0.4}" r="${size * 0.25}" fill="${p.light}" fill-opacity="0.92"/>` +
-    motif(motifName, ink(p), size / 2, size * 0.4, size * 0.36) +
-    `<rect x="0" y="${size * 0.74}" width="${size}" height="${size * 0.26}" fill="${APP_COLOUR}" fill-opacity="0.55"/>` +
-    textPath(face, label.text, size / 2, size * 0.9, label.size, '#ffffff');
+    `<circle cx="${size / 2}" cy="${size * 0.4}" r="${size * 0.2}" fill="${p.light}" fill-opacity="0.92"/>` +
+    motif(motifName, ink(p), size / 2, size * 0.4, size * 0.28) +
+    `<rect x="${(size - pill) / 2}" y="${size * 0.64}" width="${pill}" height="${size * 0.15}" rx="${size * 0.075}" fill="${APP_COLOUR}" fill-opacity="0.8"/>` +
+    textPath(face, label.text, size / 2, size * 0.64 + size * 0.075 + label.size * 0.36, label.size, '#ffffff');
   return render(svgDocument(size, size, '', body), format, true);
 }
 

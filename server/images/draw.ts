@@ -39,11 +39,6 @@ export function textPath(
   return d ? `<path d="${d}" fill="${fill}"${extra ? ` ${extra}` : ''}/>` : '';
 }
 
-/** Escapes a text for an XML attribute or element. */
-export function xml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** A seeded pseudo-random source (mulberry32), so every run draws the same pictures. */
 export function random(seed: number): () => number {
   let a = seed >>> 0;

@@ -318,7 +318,7 @@ export const makeFrames: MakeFrames = async (business, logo, size) => {
   return Promise.all(designs.map((style) => frame(business, logoImage, size, style)));
 };
 
-/** The frame for posters made without a business: the first design's bands, with nothing on them. */
+/** The frame for posters made without a business: the bordered design with narrow, empty bands. */
 export async function defaultFrame(size: number): Promise<Buffer> {
   const band = Math.round(size * 0.16);
   const bands = designs[1].bands(size, band * 0.55);

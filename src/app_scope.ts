@@ -9,15 +9,20 @@ import { ConfigProvider } from './providers/config_provider';
 import type { AnyBloc } from './toolkit/bloc';
 import { DashboardBloc } from './bloc/dashboard/dashboard_bloc';
 import { FestivalBloc } from './bloc/festival/festival_bloc';
+import { UserRepository } from './user_repository/user_repository';
+import { AuthenticationBloc } from './authentication/authentication_bloc';
 
 /** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
 export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
+  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository))],
   [DashboardBloc, () => new DashboardBloc()],
   [FestivalBloc, () => new FestivalBloc()],
 ];
 
-export function createAppScope(): Scope {
+/** `userRepository` is the session's token store that start-up built; the session bloc holds it. */
+export function createAppScope(userRepository: UserRepository = new UserRepository()): Scope {
   const scope = new Scope();
+  scope.provide(UserRepository, userRepository);
   scope.provide(UserProvider, new UserProvider());
   scope.provide(AddBusinessProvider, new AddBusinessProvider());
   scope.provide(BusinessProvider, new BusinessProvider());

@@ -5,12 +5,17 @@ import { setBlocObserver, SimpleBlocObserver } from './toolkit/bloc';
 import { setFrameworkErrorHook } from './toolkit/navigator_view';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
+import { completeVerificationAutomatically } from './platform/web/phone_auth';
 import { createAppScope } from './app_scope';
 import { MyApp } from './my_app';
+import { UserRepository } from './user_repository/user_repository';
 import { log } from './utils/logger';
 
 setBlocObserver(new SimpleBlocObserver());
 installPlatform(webPlatform());
+const userRepository = new UserRepository(platform().secureStore);
+// A browser cannot read the SMS by itself; browser tests play the device that does.
+platform().exposeForTests('completeVerificationAutomatically', completeVerificationAutomatically);
 
 let initialised: Promise<void> | null = null;
 function initialisePlatform(): Promise<void> {
@@ -29,7 +34,7 @@ platform().uncaughtErrors.subscribe((error, stack) => record(error, stack));
 
 async function main(): Promise<void> {
   await initialisePlatform();
-  const scope = createAppScope();
+  const scope = createAppScope(userRepository);
   createRoot(document.getElementById('root') as HTMLElement).render(<MyApp scope={scope} />);
   // Crash collection on, then framework errors recorded before they are handled as before.
   await platform().crashReporter.setCollectionEnabled(true);

@@ -5,6 +5,7 @@ import { InternetStatus } from '../utils/internet_status';
 import { log } from '../utils/logger';
 import { LoadingIndicator } from '../ui/common/loading_indicator';
 import { EmptyPage } from './empty_page';
+import { SplashPage } from '../splash/splash_page';
 
 /** A page gets the route's arguments unchanged when its route passes them. */
 export type PageComponent = ComponentType<{ args: unknown }>;
@@ -28,12 +29,13 @@ function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, nam
 }
 
 const empty: PageComponent = EmptyPage;
+const loginPage = lazyPage(() => import('../ui/login/login_firebase_mobile'), 'LoginFirebaseMobile');
 
 const table: Record<string, RouteEntry> = {
-  '/': { page: empty, passArguments: false, guarded: true },
+  '/': { page: SplashPage, passArguments: false, guarded: true },
   '/dashboard': { page: lazyPage(() => import('../ui/dashboard/dashboard'), 'Dashboard'), passArguments: false, guarded: true },
-  '/login_page': { page: empty, passArguments: false, guarded: true },
-  '/login_firebase_mobile': { page: empty, passArguments: false, guarded: false },
+  '/login_page': { page: loginPage, passArguments: false, guarded: true },
+  '/login_firebase_mobile': { page: loginPage, passArguments: false, guarded: false },
   '/web_view': { page: lazyPage(() => import('../ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },
   '/select_business_type': {
     page: lazyPage(() => import('../ui/business/select_business_type'), 'SelectBusinessType'),
@@ -42,7 +44,7 @@ const table: Record<string, RouteEntry> = {
   },
   '/add_business': { page: empty, passArguments: true, guarded: true },
   '/edit_business': { page: empty, passArguments: false, guarded: true },
-  '/create_image': { page: empty, passArguments: true, guarded: true },
+  '/create_image': { page: lazyPage(() => import('../ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
   '/view_image': { page: lazyPage(() => import('../ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
   '/show_image': { page: empty, passArguments: true, guarded: true },
   '/custom_image': { page: empty, passArguments: false, guarded: true },

@@ -1,0 +1,128 @@
+// The first page of every run: the version gate, then the session decides between the dashboard and sign-in.
+import { useEffect, useRef, useState } from 'react';
+import { AuthenticationBloc } from '../authentication/authentication_bloc';
+import { AuthenticationStarted } from '../authentication/authentication_event';
+import {
+  AuthenticationFailure,
+  AuthenticationLogout,
+  AuthenticationSuccess,
+  type AuthenticationState,
+} from '../authentication/authentication_state';
+import { platform } from '../platform/platform';
+import type { Bloc } from '../toolkit/bloc';
+import { UserProvider } from '../providers/user_provider';
+import type { BuildContext } from '../toolkit/global_key';
+import { removeAll } from '../toolkit/navigator';
+import { useBuildContext } from '../toolkit/navigator_view';
+import { useBlocListener, useBlocState, useRead, useWatch } from '../toolkit/scope';
+import { alertBox } from '../ui/common/alert_box';
+import { LoadingIndicator } from '../ui/common/loading_indicator';
+import { UserRepository } from '../user_repository/user_repository';
+import { storeListingUrl } from '../utils/constants';
+import { installedVersionIsCurrent } from './version_gate';
+import './splash_page.css';
+
+export const images = `${import.meta.env.BASE_URL}assets/images/`;
+
+export const updateMessage = 'There is new version of this application available, click UPDATE to upgrade now.';
+export const maintenanceMessage = 'The server is under maintenance,\n please visit again few hours later';
+
+/** A bloc as the screen hooks read it: only its states matter to them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function statesOf<S>(bloc: Bloc<any, S>): Bloc<unknown, S> {
+  return bloc as unknown as Bloc<unknown, S>;
+}
+
+/** Runs after the frame being drawn now. */
+export function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
+  else setTimeout(callback, 0);
+}
+
+/** Opens an address outside the app; fails when it cannot be opened. */
+export async function launchStore(url: string): Promise<void> {
+  const launcher = platform().urlLauncher;
+  if (await launcher.canLaunch(url)) await launcher.launch(url);
+  else throw new Error(`Could not launch ${url}`);
+}
+
+/** The update dialog: a tap outside does not close it, and "Update" leaves it open. */
+export function androidAppUpdateDialog(context: BuildContext): void {
+  void alertBox(
+    'Update',
+    () => {
+      // A store that cannot be opened goes to the app's handler of uncaught errors; the dialog stays.
+      void launchStore(storeListingUrl);
+    },
+    context,
+    updateMessage,
+    { barrierDismissible: false },
+  );
+}
+
+function MaintenanceView() {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className="splash-maintenance" data-testid="maintenance">
+      <div className="splash-maintenance-column">
+        {!loaded && (
+          <div style={{ padding: 30 }}>
+            <LoadingIndicator />
+          </div>
+        )}
+        <img
+          src={`${images}service_unavailable.svg`}
+          alt=""
+          className="splash-maintenance-picture"
+          style={loaded ? undefined : { position: 'absolute', opacity: 0 }}
+          onLoad={() => setLoaded(true)}
+        />
+        <div className="splash-maintenance-text">{maintenanceMessage}</div>
+      </div>
+    </div>
+  );
+}
+
+function SplashPicture() {
+  return (
+    <div className="splash-picture">
+      <img src={`${images}splash_screen_background.png`} alt="" className="splash-background" />
+      <img src={`${images}splash_logo.png`} alt="Kalvento" className="splash-logo" width={200} height={200} />
+    </div>
+  );
+}
+
+export function SplashPage() {
+  const context = useBuildContext();
+  const authenticationBloc = useRead(AuthenticationBloc);
+  const userProvider = useWatch(UserProvider);
+  // Only the arguments of the way to sign-in, which that route ignores.
+  const [userRepository] = useState(() => new UserRepository());
+  const state = useBlocState(statesOf(authenticationBloc));
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const checkAppVersion = async () => {
+      if (await installedVersionIsCurrent()) authenticationBloc.add(new AuthenticationStarted());
+      else if (context.mounted) androidAppUpdateDialog(context);
+    };
+    // A failed check is left to the app's handler of uncaught errors; the splash picture stays.
+    void checkAppVersion();
+  }, [authenticationBloc, context]);
+
+  useBlocListener(statesOf(authenticationBloc), (s: AuthenticationState) => {
+    if (s instanceof AuthenticationSuccess) {
+      afterFrame(() => {
+        userProvider.user = s.user;
+      });
+      context.navigator.pushNamedAndRemoveUntil('/dashboard', removeAll);
+    } else if (s instanceof AuthenticationLogout || (s instanceof AuthenticationFailure && !s.isServerDown)) {
+      context.navigator.pushNamedAndRemoveUntil('/login_page', removeAll, { arguments: userRepository });
+    }
+  });
+
+  const serverDown = state instanceof AuthenticationFailure && state.isServerDown;
+  return <div className="splash-page">{serverDown ? <MaintenanceView /> : <SplashPicture />}</div>;
+}

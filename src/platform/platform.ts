@@ -7,6 +7,7 @@ import type {
   Directories,
   FileStore,
   GallerySaver,
+  ImagePicker,
   Permissions,
   PhoneAuth,
   PushMessaging,
@@ -39,6 +40,7 @@ export interface Platform {
   files: FileStore;
   directories: Directories;
   gallery: GallerySaver;
+  imagePicker: ImagePicker;
   permissions: Permissions;
   phoneAuth: PhoneAuth;
   remoteConfig: RemoteConfig;

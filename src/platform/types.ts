@@ -89,6 +89,21 @@ export interface FileStore {
   delete(path: string): Promise<void>;
 }
 
+export type ImageSource = 'gallery' | 'camera';
+
+/** A picture the user picked, copied into the temporary directory under its own name. */
+export interface PickedImage {
+  path: string;
+  name: string;
+  mime: string;
+}
+
+/** Lets the user pick one picture from the gallery or take one with the camera. */
+export interface ImagePicker {
+  /** The picked picture, or null when the user cancelled. */
+  pick(options: { source: ImageSource }): Promise<PickedImage | null>;
+}
+
 /** The device's photo gallery; in a browser the file is downloaded. */
 export interface GallerySaver {
   saveImage(bytes: Uint8Array, name: string, mime: string): Promise<void>;

@@ -1,6 +1,6 @@
 // An in-memory platform for unit tests: every call is recorded so tests can read what the app asked for.
 import type { Platform } from '../platform';
-import { PhoneAuthError, type ConnectivityResult, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore } from '../types';
+import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore } from '../types';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
 import { MemorySqlite } from './sqlite_memory';
 
@@ -31,6 +31,9 @@ export interface MemoryPlatform extends Platform {
   /** The answer to each permission request; granted when not set. */
   permissionAnswers: Map<PermissionKind, PermissionStatus>;
   permissionRequests: PermissionKind[];
+  /** What the image picker answers, one entry per pick; null (or an empty queue) is a cancelled pick. */
+  pickAnswers: Array<{ name: string; bytes: Uint8Array; mime?: string } | null>;
+  pickRequests: ImageSource[];
 }
 
 export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatform {
@@ -198,6 +201,19 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       async request(permission) {
         p.permissionRequests.push(permission);
         return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+    },
+    pickAnswers: [],
+    pickRequests: [],
+    imagePicker: {
+      async pick({ source }) {
+        p.pickRequests.push(source);
+        const answer = p.pickAnswers.shift() ?? null;
+        if (!answer) return null;
+        const path = `${await virtualDirectories.temporary()}/image_picker_${p.pickRequests.length}/${answer.name}`;
+        const mime = answer.mime ?? '';
+        await p.files.write(path, answer.bytes, mime);
+        return { path, name: answer.name, mime };
       },
     },
     push,

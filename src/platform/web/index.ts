@@ -11,6 +11,7 @@ import { webPush } from './push';
 import { webSqlite } from './sqlite_web';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
 import { galleryForTests, webGallery } from './gallery';
+import { webImagePicker } from './image_picker';
 import { permissionsForTests, webPermissions } from './permissions';
 import { webExposeForTests, webUncaughtErrors, webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
 
@@ -20,6 +21,7 @@ export function webPlatform(): Platform {
     webExposeForTests('gallery', galleryForTests);
     webExposeForTests('permissions', permissionsForTests);
   }
+  const files = new MemoryFileStore();
   return {
     os: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web',
     secureStore: webSecureStore,
@@ -33,9 +35,10 @@ export function webPlatform(): Platform {
     backKey: webBackKey,
     process: webProcess,
     connectivity: webConnectivity,
-    files: new MemoryFileStore(),
+    files,
     directories: virtualDirectories,
     gallery: webGallery,
+    imagePicker: webImagePicker(files, virtualDirectories),
     permissions: webPermissions,
     phoneAuth: webPhoneAuth,
     remoteConfig: webRemoteConfig,

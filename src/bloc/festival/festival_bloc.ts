@@ -50,7 +50,7 @@ export class FestivalBloc extends Bloc<FestivalEvent, FestivalState> {
   private async initializePage(emit: Emitter<FestivalState>): Promise<void> {
     emit(new LoadingFestivalState());
     for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.sources)) {
-      emit(new LoadedSuccessfullyFestivalState(lists));
+      emit(new LoadedSuccessfullyFestivalState(lists, source === 'cache'));
       if (source === 'cache') log.debug(`TIME DB:- ${localTime()}`);
     }
   }

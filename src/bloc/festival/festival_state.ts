@@ -25,8 +25,12 @@ export class LoadedSuccessfullyFestivalState extends FestivalState {
   readonly categoryList: Category[];
   readonly festivalList: Category[];
 
-  constructor(lists: HomePayload) {
+  /** The lists come from the cache, shown while the server is asked; not compared. */
+  readonly fromCache: boolean;
+
+  constructor(lists: HomePayload, fromCache = false) {
     super();
+    this.fromCache = fromCache;
     this.carousalList = lists.carousalList;
     this.categoriesImages = lists.categoriesImages;
     this.categoryList = lists.categoryList;

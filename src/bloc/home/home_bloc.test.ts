@@ -59,9 +59,14 @@ const kinds = [
 
 /** States as short texts: the class, and for loaded lists the name of their first category. */
 function describeState(state: unknown): string {
-  const s = state as { categoryList?: { name: string }[]; message?: string; businessList?: BusinessModel[] };
+  const s = state as { categoryList?: { name: string }[]; message?: string; businessList?: BusinessModel[]; fromCache?: boolean };
   const cls = textOf(state).split(' ')[0];
-  if (s.categoryList) return `${cls}(${s.categoryList.map((c) => c.name).join(',')})`;
+  if (s.categoryList) {
+    const names = s.categoryList.map((c) => c.name).join(',');
+    // The cache's lists are named "cached", so the flag must agree with the name.
+    expect(s.fromCache).toBe(names.startsWith('cached'));
+    return `${cls}(${names})`;
+  }
   if (s.businessList) return `${cls}(${s.businessList.map((b) => b.business_id).join(',')})`;
   if (s.message !== undefined) return `${cls}(${s.message})`;
   return cls;

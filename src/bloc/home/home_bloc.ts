@@ -57,7 +57,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new LoadingHomeState());
     log.debug(`TIME START:- ${localTime()}`);
     for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.sources)) {
-      emit(new LoadedSuccessfullyHomeState(lists));
+      emit(new LoadedSuccessfullyHomeState(lists, source === 'cache'));
       log.debug(`${source === 'cache' ? 'TIME DB:- ' : 'TIME API:- '}${localTime()}`);
     }
   }

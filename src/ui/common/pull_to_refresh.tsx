@@ -195,9 +195,21 @@ export function PullToRefresh({
       controller.setStatus(p >= refreshTriggerDistance ? 'ready' : 'pulling');
       return true;
     };
+    // A pull is not a tap: the click that follows the release does not reach the content.
+    let swallowClick = false;
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
     const end = () => {
       if (start.current === null) return;
       start.current = null;
+      if (pullRef.current > 0) {
+        swallowClick = true;
+        setTimeout(() => (swallowClick = false), 0);
+      }
       const ready = pullRef.current >= refreshTriggerDistance;
       pullRef.current = 0;
       setPull(0);
@@ -226,7 +238,9 @@ export function PullToRefresh({
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('click', onClick, true);
     return () => {
+      el.removeEventListener('click', onClick, true);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);

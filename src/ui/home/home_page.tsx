@@ -29,6 +29,7 @@ import { buildFestivalList } from './festival_row';
 import { buildCategoryList } from './category_rows';
 import { BusinessSwitcher } from './business_switcher';
 import { openCategory, openCategoryAll, openCategoryImage, openFestival, openFestivalOverview, withBusiness } from './home_taps';
+import { keyAppbar, keyUpcomingFestival, targetRef } from '../../services/app_tutorial_controller';
 import './home.css';
 
 const noLists: HomePayload = { carousalList: [], categoriesImages: [], categoryList: [], festivalList: [] };
@@ -59,7 +60,8 @@ export function HomePage() {
         categoryList: state.categoryList,
         festivalList: state.festivalList,
       });
-      refresh.refreshCompleted();
+      // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
+      if (!state.fromCache) refresh.refreshCompleted();
       log.debug(`\n CURRENT TIME image load:- ${localTime()}\n`);
     } else if (state instanceof HomeFetchBusinessListSuccess) {
       businessProvider.business = state.businessList;
@@ -93,7 +95,7 @@ export function HomePage() {
 
   return (
     <div className="home-page" data-testid="home-page">
-      <HomeAppBar business={business} onBusinessTap={openSwitcher} />
+      <HomeAppBar business={business} onBusinessTap={openSwitcher} barRef={targetRef(keyAppbar)} />
       <PullToRefresh controller={refresh} onRefresh={onRefresh}>
         <div className="home-column">
           {eventSlider(lists.carousalList, (c) => openCategory(context, business, c))}
@@ -102,6 +104,7 @@ export function HomePage() {
             festivalList: lists.festivalList,
             onFestival: (f) => openFestival(context, business, f),
             onViewAll: () => openFestivalOverview(context, business),
+            headerRef: targetRef(keyUpcomingFestival),
           })}
           {buildCategoryList({
             categoryList: lists.categoryList,

@@ -68,7 +68,8 @@ export function ViewFestival() {
   useBlocListener(states, (s: FestivalState) => {
     if (s instanceof LoadedSuccessfullyFestivalState) {
       setFestivalList(s.festivalList);
-      refresh.refreshCompleted();
+      // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
+      if (!s.fromCache) refresh.refreshCompleted();
     } else if (s instanceof FestivalFetchBusinessListSuccess) {
       setBusinessList(s.businessList);
       if (s.businessList.length > 0) businessProvider.model = s.businessList[0];

@@ -1,0 +1,200 @@
+import { test, expect, type LocalServer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { signIn } from './sign_in';
+
+interface Category {
+  category_id: number;
+  name: string;
+  is_available?: boolean;
+  date?: string;
+}
+
+interface HomePayload {
+  slider: Category[];
+  display_category: Category[];
+  festival_category: Category[];
+  business_category: Category | Record<string, never>;
+}
+
+/** A session token for the signed-in user (the test login finds the user by phone). */
+async function tokenOf(server: LocalServer, phoneNumber: string): Promise<string> {
+  return (await server.api<{ token: string }>('/__test/login', { body: { phone: phoneNumber } })).token;
+}
+
+/** Adds a business of a type through the API, as the add wizard would. */
+async function addBusiness(server: LocalServer, token: string, name: string, typeId: number): Promise<number> {
+  const form = new FormData();
+  form.append('name', name);
+  form.append('business_category_id', String(typeId));
+  const res = await fetch(`${server.url}/api/v1/business/`, { method: 'POST', headers: { Authorization: `Token ${token}` }, body: form });
+  expect(res.status).toBe(200);
+  const body = (await res.json()) as { payload: { business_detail: { business_id: number } } };
+  return body.payload.business_detail.business_id;
+}
+
+async function homeOf(server: LocalServer, token: string, businessId: number): Promise<HomePayload> {
+  const res = await fetch(`${server.url}/api/v1/home/allcategory/${businessId}/`, { headers: { Authorization: `Token ${token}` } });
+  return ((await res.json()) as { payload: HomePayload }).payload;
+}
+
+/** The category rows on screen, by their upper-case names. */
+async function rowNames(page: Page): Promise<string[]> {
+  return page.locator('[data-route="/dashboard"] [data-testid="category-row"] .row-title').allInnerTexts();
+}
+
+/** The rows the home tab must show for a payload: the display categories with the business's own as second. */
+function expectedRows(payload: HomePayload): string[] {
+  const rows = payload.display_category.map((c) => c.name);
+  const own = payload.business_category as Category;
+  if (own.category_id !== undefined && !payload.display_category.some((c) => c.category_id === own.category_id)) {
+    rows.splice(1, 0, own.name);
+  }
+  return rows.map((n) => n.toUpperCase());
+}
+
+/** No tutorial and no promotion banner over the home tab. */
+async function quietDashboard(page: Page, server: LocalServer): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('kalvento.prefs.isAppTutorialDone', 'true'));
+  await server.api('/__test/config', { method: 'PUT', body: { banner: null } });
+}
+
+/** Signs in a new user who owns one business (of type 1, which has its own category). */
+async function signedInWithBusiness(page: Page, server: LocalServer) {
+  await quietDashboard(page, server);
+  const user = await signIn(page, server);
+  const token = await tokenOf(server, user.phoneNumber);
+  const businessId = await addBusiness(server, token, 'Spice Garden', 1);
+  return { ...user, token, businessId };
+}
+
+const home = (page: Page) => page.locator('[data-route="/dashboard"] [data-testid="home-page"]');
+
+test.describe('home tab', () => {
+  test('first start shows the server lists for the active business', async ({ page, server }) => {
+    const { token, businessId } = await signedInWithBusiness(page, server);
+    await page.reload();
+    const payload = await homeOf(server, token, businessId);
+    await expect(home(page).getByTestId('business-title')).toContainText('Spice Garden');
+    await expect.poll(() => rowNames(page)).toEqual(expectedRows(payload));
+    expect(expectedRows(payload)[1]).toBe('RESTAURANT SPECIALS');
+    await expect(home(page).getByTestId('festival-tile')).toHaveCount(payload.festival_category.length);
+    await expect(home(page).getByTestId('event-slider')).toBeVisible();
+    await expect(home(page).getByTestId('festival-badge').first()).toHaveText(/^\d{1,2}-\d{1,2}-\d{4}$/);
+    await page.screenshot({ path: test.info().outputPath('home.png') });
+  });
+
+  test('a new user without a business sees "Add Your Business", and taps open business-type selection', async ({ page, server }) => {
+    await quietDashboard(page, server);
+    await signIn(page, server);
+    await expect(home(page).getByTestId('business-title')).toContainText('Add Your Business');
+    await expect.poll(() => rowNames(page)).not.toEqual([]);
+    await home(page).getByTestId('category-image').first().click();
+    await expect(page.locator('[data-route="/select_business_type"]')).toBeAttached();
+  });
+
+  test('a reload while the server is slow shows the cached lists first, then the new ones', async ({ page, server }) => {
+    const { businessId } = await signedInWithBusiness(page, server);
+    await page.reload();
+    await expect.poll(() => rowNames(page)).toContain('RESTAURANT SPECIALS');
+    const cachedRows = await rowNames(page);
+
+    // The catalogue changes on the server: one festival fewer. The answer is held back for a while.
+    await server.api('/__test/config', { method: 'PUT', body: { upcoming_festival_count: 2 } });
+    await server.api('/__test/faults', {
+      body: { method: 'GET', path: `/api/v1/home/allcategory/${businessId}/`, delayMs: 3000, times: 1 },
+    });
+    await page.reload();
+    await expect.poll(() => rowNames(page), { timeout: 2500 }).toEqual(cachedRows);
+    expect(await home(page).getByTestId('festival-tile').count()).toBeGreaterThan(2);
+    await expect(home(page).getByTestId('festival-tile')).toHaveCount(2, { timeout: 8000 });
+  });
+
+  test('switching the business sends one change and reloads the home tab for it', async ({ page, server }) => {
+    const { token, businessId } = await signedInWithBusiness(page, server);
+    const salon = await addBusiness(server, token, 'Glow Salon', 2);
+    await page.reload();
+    await expect.poll(() => rowNames(page)).toContain('RESTAURANT SPECIALS');
+    await server.api('/__test/requests', { method: 'DELETE' });
+
+    await home(page).getByTestId('business-title').click();
+    const sheet = page.getByRole('dialog', { name: 'Change Your Business' });
+    await expect(sheet.getByTestId('switcher-row')).toHaveText(['Spice Garden', 'Glow Salon'].map((n) => new RegExp(n)));
+    await sheet.getByTestId('switcher-row').filter({ hasText: 'Glow Salon' }).click();
+    await sheet.getByRole('button', { name: 'APPLY' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(home(page).getByTestId('business-title')).toContainText('Glow Salon');
+    await expect.poll(() => rowNames(page)).toContain('SALON & BEAUTY');
+    expect(await rowNames(page)).not.toContain('RESTAURANT SPECIALS');
+    const puts = await server.api<{ method: string; path: string }[]>('/__test/requests?method=PUT');
+    expect(puts.map((r) => r.path.split('?')[0])).toEqual([`/api/v1/business/${salon}/active/`]);
+    const homes = await server.api<{ path: string }[]>('/__test/requests?path=/api/v1/home/allcategory/');
+    expect(homes.map((r) => r.path.split('?')[0]).at(-1)).toBe(`/api/v1/home/allcategory/${salon}/`);
+
+    // "APPLY" on the business already active sends nothing.
+    await server.api('/__test/requests', { method: 'DELETE' });
+    await home(page).getByTestId('business-title').click();
+    await page.getByRole('dialog', { name: 'Change Your Business' }).getByRole('button', { name: 'APPLY' }).click();
+    await expect(page.getByRole('dialog', { name: 'Change Your Business' })).toHaveCount(0);
+    expect(await server.api<unknown[]>('/__test/requests?method=PUT')).toEqual([]);
+    expect(businessId).not.toBe(salon);
+  });
+
+  test('pulling the list down loads again and ends as completed, or as failed with the message', async ({ page, server }) => {
+    const { businessId } = await signedInWithBusiness(page, server);
+    await page.reload();
+    await expect.poll(() => rowNames(page)).toContain('RESTAURANT SPECIALS');
+    const list = home(page).getByTestId('pull-to-refresh');
+    const pull = async () => {
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+      await page.mouse.up();
+    };
+
+    await server.api('/__test/requests', { method: 'DELETE' });
+    await server.api('/__test/faults', { body: { method: 'GET', path: `/api/v1/home/allcategory/${businessId}/`, delayMs: 800, times: 1 } });
+    await pull();
+    await expect(list.locator('[data-refresh-status="refreshing"]')).toBeVisible();
+    await expect(list.getByText('Refresh completed')).toBeVisible();
+    await expect(list.locator('[data-refresh-status]')).toHaveCount(0);
+    const paths = (await server.api<{ path: string }[]>('/__test/requests?method=GET')).map((r) => r.path.split('?')[0]);
+    expect(paths).toEqual(expect.arrayContaining(['/api/v1/businesses/', `/api/v1/home/allcategory/${businessId}/`]));
+
+    await server.api('/__test/faults', {
+      body: { method: 'GET', path: `/api/v1/home/allcategory/${businessId}/`, status: 500, body: { success: false, message: 'Server is resting' }, times: 1 },
+    });
+    await pull();
+    await expect(list.getByText('Refresh failed')).toBeVisible();
+    await expect(page.locator('.tk-snackbar')).toBeVisible();
+    expect(await rowNames(page)).toContain('RESTAURANT SPECIALS');
+  });
+
+  test('a festival not yet available shows the toast and stays on the home tab', async ({ page, server }) => {
+    const { token, businessId } = await signedInWithBusiness(page, server);
+    const payload = await homeOf(server, token, businessId);
+    const waiting = payload.festival_category.find((f) => f.is_available !== true);
+    expect(waiting).toBeDefined();
+    await page.reload();
+    await home(page).locator(`[data-testid="festival-tile"][data-category-id="${waiting!.category_id}"] button`).click();
+    await expect(page.getByRole('status').filter({ hasText: "Festival images will be created once it's comes" })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('"View All" of the festivals opens the grid of upcoming festivals', async ({ page, server }) => {
+    const { token, businessId } = await signedInWithBusiness(page, server);
+    const payload = await homeOf(server, token, businessId);
+    await page.reload();
+    await home(page).getByRole('button', { name: 'View All festivals' }).click();
+    const overview = page.locator('[data-route="/view_image"]');
+    await expect(overview.getByText('Upcoming Festivals')).toBeVisible();
+    await expect(overview.getByTestId('festival-cell')).toHaveCount(payload.festival_category.length);
+    await expect(overview.getByTestId('festival-badge')).toHaveCount(payload.festival_category.length);
+    await page.screenshot({ path: test.info().outputPath('festivals.png') });
+
+    const available = payload.festival_category.find((f) => f.is_available === true)!;
+    await overview.locator(`[data-testid="festival-cell"][data-category-id="${available.category_id}"]`).click();
+    await expect(page.locator('[data-route="/create_image"]')).toBeAttached();
+  });
+});

@@ -68,7 +68,7 @@ function MobileNumberField({
   const error = useFormField(value, validateMobile);
   const [focused, setFocused] = useState(true);
   const floated = focused || value !== '';
-  const state = error ? 'error' : focused ? 'focused' : 'idle';
+  const state = error ? 'invalid' : focused ? 'focused' : 'idle';
   return (
     <div className="mobile-field">
       <div className={`mobile-field-box mobile-field-${state}`}>

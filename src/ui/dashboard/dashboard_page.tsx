@@ -1,5 +1,5 @@
-// The dashboard: one of five tabs over the bottom bar, all five kept alive; the tab shown is
-// `DashboardProvider.index`, so any screen switches tabs by setting it.
+// The dashboard: one of five tabs over the bottom bar; the tab shown is `DashboardProvider.index`, so any screen
+// switches tabs by setting it. A tab is built the first time it shows and then kept alive while hidden.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBuildContext, useWillPop } from '../../toolkit/navigator_view';
 import { useRead, useWatch } from '../../toolkit/scope';
@@ -43,6 +43,10 @@ export function DashboardPage() {
   });
 
   const index = Number.isInteger(dashboard.index) && dashboard.index >= 0 && dashboard.index < tabPages.length ? dashboard.index : 0;
+  // Tabs not shown yet are not built: the home tab sets the index to 0 when it starts, which would pull a
+  // dashboard rebuilt on another tab back to it.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
   return (
     <div className="dashboard" data-testid="dashboard" data-tab-index={index}>
       <div className="dashboard-body">
@@ -59,7 +63,7 @@ export function DashboardPage() {
               inert={hidden || undefined}
               style={{ visibility: hidden ? 'hidden' : 'visible' }}
             >
-              <Page dashboard={dashboard} business={business} />
+              {built.has(i) && <Page dashboard={dashboard} business={business} />}
             </section>
           );
         })}

@@ -14,6 +14,7 @@ import { Icon } from '../common/icons';
 import { KalventoIcon, kalventoCodes } from './kalvento_icons';
 import { EmptyTab } from './empty_tab';
 import { Home } from '../home/home';
+import { Business, myBusinessTitle } from '../business/business';
 
 /** What every tab page is given: the notifiers the dashboard follows. */
 export interface TabPageProps {
@@ -43,7 +44,7 @@ function CustomBannerTab() {
 }
 
 function BusinessTab() {
-  return <EmptyTab title="Business" />;
+  return <Business title={myBusinessTitle} />;
 }
 
 function SettingsTab() {

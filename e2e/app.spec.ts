@@ -1,6 +1,11 @@
 import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 
+// The version check never answers here, so the splash screen stays on "/" under the pages these tests open.
+test.beforeEach(async ({ page }) => {
+  await page.route('**/remote-config', () => undefined);
+});
+
 async function pushNamed(page: Page, name: string, args?: unknown) {
   await page.evaluate(
     ([n, a]) => {

@@ -9,7 +9,7 @@ import {
   type AuthenticationState,
 } from '../authentication/authentication_state';
 import { platform } from '../platform/platform';
-import type { Bloc } from '../toolkit/bloc';
+import { addPostFrameCallback } from '../toolkit/frame';
 import { UserProvider } from '../providers/user_provider';
 import type { BuildContext } from '../toolkit/global_key';
 import { removeAll } from '../toolkit/navigator';
@@ -26,18 +26,6 @@ export const images = `${import.meta.env.BASE_URL}assets/images/`;
 
 export const updateMessage = 'There is new version of this application available, click UPDATE to upgrade now.';
 export const maintenanceMessage = 'The server is under maintenance,\n please visit again few hours later';
-
-/** A bloc as the screen hooks read it: only its states matter to them. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function statesOf<S>(bloc: Bloc<any, S>): Bloc<unknown, S> {
-  return bloc as unknown as Bloc<unknown, S>;
-}
-
-/** Runs after the frame being drawn now. */
-export function afterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
 
 /** Opens an address outside the app; fails when it cannot be opened. */
 export async function launchStore(url: string): Promise<void> {
@@ -98,7 +86,7 @@ export function SplashPage() {
   const userProvider = useWatch(UserProvider);
   // Only the arguments of the way to sign-in, which that route ignores.
   const [userRepository] = useState(() => new UserRepository());
-  const state = useBlocState(statesOf(authenticationBloc));
+  const state = useBlocState(authenticationBloc);
   const started = useRef(false);
 
   useEffect(() => {
@@ -112,9 +100,9 @@ export function SplashPage() {
     void checkAppVersion();
   }, [authenticationBloc, context]);
 
-  useBlocListener(statesOf(authenticationBloc), (s: AuthenticationState) => {
+  useBlocListener(authenticationBloc, (s: AuthenticationState) => {
     if (s instanceof AuthenticationSuccess) {
-      afterFrame(() => {
+      addPostFrameCallback(() => {
         userProvider.user = s.user;
       });
       context.navigator.pushNamedAndRemoveUntil('/dashboard', removeAll);

@@ -111,7 +111,8 @@ export function BlocProvider<B extends AnyBloc>(
 }
 
 /** The bloc's current state, redrawn on each state it emits. */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S | undefined {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBlocState<S>(bloc: Bloc<any, S>): S | undefined {
   return useSyncExternalStore(
     (cb) => bloc.subscribe(cb),
     () => bloc.state,
@@ -120,7 +121,8 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S | undefined {
 }
 
 /** Calls `listener` for every state the bloc emits after this screen subscribed, never for the current one. */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
   useEffect(() => {
     ref.current = listener;

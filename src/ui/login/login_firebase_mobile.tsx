@@ -24,7 +24,7 @@ import { UserRepository } from '../../user_repository/user_repository';
 import { sendStatusToAnalytics } from '../../utils/analytics';
 import { deepPrimaryAccentColor, redColor } from '../../utils/colors';
 import { dismissKeyboard } from '../../utils/helpers';
-import { afterFrame, statesOf } from '../../splash/splash_page';
+import { addPostFrameCallback } from '../../toolkit/frame';
 import { loginBoxDecoration } from '../common/buttons';
 import { showToast, snackBar } from '../common/messages';
 import { Background, useScreenSize } from './background';
@@ -102,7 +102,7 @@ function LoginScreen() {
   const authenticationBloc = useRead(AuthenticationBloc);
   const userProvider = useWatch(UserProvider);
   useWatch(DashboardProvider);
-  const loginState = useBlocState(statesOf(loginBloc));
+  const loginState = useBlocState(loginBloc);
   const screen = useScreenSize();
 
   const [formKey] = useState(() => new GlobalKey<FormState>());
@@ -213,7 +213,7 @@ function LoginScreen() {
     }
   };
 
-  useBlocListener(statesOf(loginBloc), (state: LoginState) => {
+  useBlocListener(loginBloc, (state: LoginState) => {
     if (state instanceof LoginMobileFailureState) {
       setState(() => {
         s.loading = false;
@@ -233,12 +233,12 @@ function LoginScreen() {
     dismissKeyboard(context);
   });
 
-  useBlocListener(statesOf(authenticationBloc), (state: AuthenticationState) => {
+  useBlocListener(authenticationBloc, (state: AuthenticationState) => {
     if (!(state instanceof AuthenticationSuccess)) return;
     resetTimer();
     void DatabaseHelper.instance.initDb();
     context.navigator.pushNamedAndRemoveUntil('/dashboard', removeAll);
-    afterFrame(() => {
+    addPostFrameCallback(() => {
       userProvider.user = state.user;
     });
   });

@@ -207,7 +207,13 @@ describe('businesses', () => {
     const made = await call(app, { method: 'PUT', url: `/api/v1/business/${second.business_detail.business_id}/active/?`, token: alice.token, payload: { is_active: true } });
     expect(made.json).toMatchObject({ message: 'Update successful' });
     expect(await names()).toEqual(['Second', 'Asha Stores']);
-    const deleted = await call(app, { method: 'DELETE', url: `/api/v1/business/${second.business_detail.business_id}/`, token: alice.token });
+    // The app sends its JSON content type with the delete, and no body.
+    const deleted = await call(app, {
+      method: 'DELETE',
+      url: `/api/v1/business/${second.business_detail.business_id}/`,
+      token: alice.token,
+      headers: { 'content-type': 'application/json' },
+    });
     expect([deleted.status, deleted.body]).toEqual([204, '']);
     const left = (await call(app, { method: 'GET', url: '/api/v1/businesses/?', token: alice.token })).json.payload as { is_active: boolean }[];
     expect(left.map((b) => b.is_active)).toEqual([true]);

@@ -70,6 +70,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(500).send({ message: 'Internal server error', errors: {}, error_code: ErrorCode.server });
   });
 
+  // The app names a JSON body on requests that carry none (its DELETE does): that is a request without a body.
+  app.addHook('onRequest', async (req) => {
+    const { headers } = req;
+    if (headers['transfer-encoding'] === undefined && (headers['content-length'] ?? '0') === '0') delete headers['content-type'];
+  });
+
   app.get('/health', async () => ({ status: 'ok', testMode: options.testMode }));
   mediaRoutes(app, ctx);
   phoneAuthRoutes(app, ctx);

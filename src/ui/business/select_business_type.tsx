@@ -1,5 +1,5 @@
 // The first step of adding a business: a searchable grid of the business types the server offers.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { BusinessBloc } from '../../bloc/business/business_bloc';
 import { FetchBusinessTypes } from '../../bloc/business/business_event';
 import { BusinessProcess, FetchBusinessTypeSuccess, type BusinessState } from '../../bloc/business/business_state';
@@ -8,7 +8,7 @@ import { AddBusinessProvider } from '../../providers/add_business_provider';
 import type { Bloc } from '../../toolkit/bloc';
 import type { BuildContext } from '../../toolkit/global_key';
 import { useNavigator } from '../../toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
+import { BlocProvider, useBlocState, useRead, useWatch } from '../../toolkit/scope';
 import { CachedImage } from '../common/cached_image';
 import { Icon } from '../common/icons';
 import { LoadingIndicator } from '../common/loading_indicator';
@@ -45,20 +45,16 @@ function SelectBusinessTypeView({ opener }: { opener: BuildContext | null }) {
   const state = useBlocState(states);
   const navigator = useNavigator();
   const addBusinessProvider = useWatch(AddBusinessProvider);
-  const [all, setAll] = useState<BusinessTypeModel[]>([]);
-  const [shown, setShown] = useState<BusinessTypeModel[]>([]);
   const [search, setSearch] = useState('');
-
-  useBlocListener(states, (s) => {
-    if (s instanceof FetchBusinessTypeSuccess) {
-      setAll(s.list);
-      setShown((current) => [...current, ...s.list]);
-    }
-  });
+  const [filtered, setFiltered] = useState<{ from: BusinessTypeModel[]; list: BusinessTypeModel[] } | null>(null);
+  // The types come with the bloc's one answer, which may have arrived before the page was drawn; when they
+  // arrive all of them are shown, until the search text changes again.
+  const all = useMemo(() => (state instanceof FetchBusinessTypeSuccess ? state.list : []), [state]);
+  const shown = filtered !== null && filtered.from === all ? filtered.list : all;
 
   const onSearch = (text: string) => {
     setSearch(text);
-    setShown(filterBusinessTypes(all, text));
+    setFiltered({ from: all, list: filterBusinessTypes(all, text) });
   };
 
   const select = (type: BusinessTypeModel) => {

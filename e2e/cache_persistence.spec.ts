@@ -2,14 +2,14 @@ import { test, expect, openApp } from './fixtures';
 import type { Page } from '@playwright/test';
 import type { DatabaseHelper } from '../src/helper/database_helper';
 
-type CacheWindow = { __kalventoDb: () => Promise<DatabaseHelper> };
+type CacheWindow = { __kalvento: { database: () => Promise<DatabaseHelper> } };
 
 const backgrounds = [{ background_type: 'Floral', background_selected: false, background: [{ bg_image_id: 1, bg_image: '/b/1.png' }] }];
 const stickers = [{ sticker_type: 'Smileys', sticker_selected: false, sticker: [{ st_image_id: 2, st_image: '/s/2.png' }] }];
 
 async function readCache(page: Page) {
   return page.evaluate(async () => {
-    const db = await (window as unknown as CacheWindow).__kalventoDb();
+    const db = await (window as unknown as CacheWindow).__kalvento.database();
     const handle = await db.database;
     return {
       home: await db.getData('Home'),
@@ -27,7 +27,7 @@ test('the local cache keeps its rows across a page reload', async ({ page }) => 
 
   await page.evaluate(
     async ([bg, st]) => {
-      const db = await (window as unknown as CacheWindow).__kalventoDb();
+      const db = await (window as unknown as CacheWindow).__kalvento.database();
       await db.saveHomeData(JSON.stringify({ banner: 'first' }), 'Home');
       await db.saveHomeData(JSON.stringify({ banner: 'second' }), 'Home');
       await db.saveBusinessFrameData(7, JSON.stringify([{ id: 1, image: '/media/frames/1.png' }]));
@@ -55,7 +55,7 @@ test('the SQLite engine is fetched only when the cache is first used', async ({ 
   await openApp(page);
   expect(engineRequests).toEqual([]);
   await page.evaluate(async () => {
-    await (await (window as unknown as CacheWindow).__kalventoDb()).initDb();
+    await (await (window as unknown as CacheWindow).__kalvento.database()).initDb();
   });
   expect(engineRequests.some((u) => u.endsWith('.wasm'))).toBe(true);
 });

@@ -16,6 +16,8 @@ installPlatform(webPlatform());
 const userRepository = new UserRepository(platform().secureStore);
 // A browser cannot read the SMS by itself; browser tests play the device that does.
 platform().exposeForTests('completeVerificationAutomatically', completeVerificationAutomatically);
+// Browser tests reach the local cache before any screen has used it.
+platform().exposeForTests('database', () => import('./helper/database_helper').then((m) => m.DatabaseHelper.instance));
 
 let initialised: Promise<void> | null = null;
 function initialisePlatform(): Promise<void> {

@@ -3,7 +3,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import { openSqlJs, type Sqlite, type SqliteDatabase } from '../sqlite';
 import { IdbStore } from './idb';
-import { e2eHooks } from '../../utils/constants';
 
 const files = new IdbStore('kalvento_sqlite', 'files');
 
@@ -36,8 +35,3 @@ export const webSqlite = {
   },
 } satisfies Sqlite;
 
-// Browser tests reach the local cache before any screen has used it.
-if (e2eHooks) {
-  (globalThis as { __kalventoDb?: unknown }).__kalventoDb = () =>
-    import('../../helper/database_helper').then((m) => m.DatabaseHelper.instance);
-}

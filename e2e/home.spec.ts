@@ -103,8 +103,14 @@ test.describe('home tab', () => {
     await server.api('/__test/faults', {
       body: { method: 'GET', path: `/api/v1/home/allcategory/${businessId}/`, delayMs: 3000, times: 1 },
     });
+    // Pictures are slow too: the cached rows must not wait for them.
+    await page.route('**/media/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      await route.continue().catch(() => undefined);
+    });
     await page.reload();
     await expect.poll(() => rowNames(page), { timeout: 2500 }).toEqual(cachedRows);
+    await expect(home(page).locator('[data-testid="category-image"] img')).toHaveCount(0);
     expect(await home(page).getByTestId('festival-tile').count()).toBeGreaterThan(2);
     await expect(home(page).getByTestId('festival-tile')).toHaveCount(2, { timeout: 8000 });
   });

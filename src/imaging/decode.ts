@@ -1,0 +1,44 @@
+// The general image decoder: the format is taken from the content. PNG and GIF are decoded here, exactly;
+// other formats (JPEG, WebP, ...) go to the platform's decoder.
+import { decodeGifStill, hasGifSignature } from './gif';
+import { decodePng, hasPngSignature } from './png';
+import { ImageReadError, type RgbaImage } from './rgba_image';
+
+/** Decodes bytes of a format this module does not read itself (the browser's decoder in the app). */
+export type PlatformDecoder = (bytes: Uint8Array) => Promise<RgbaImage>;
+
+export async function decodeImage(bytes: Uint8Array, platformDecoder: PlatformDecoder = decodeWithBrowser): Promise<RgbaImage> {
+  if (bytes.length === 0) throw new ImageReadError('The image is empty.');
+  if (hasPngSignature(bytes)) return await decodePng(bytes);
+  if (hasGifSignature(bytes)) return decodeGifStill(bytes);
+  return platformDecoder(bytes);
+}
+
+/**
+ * The browser's own decoder, for opaque formats: canvas pixels are premultiplied, so semi-transparent pixels
+ * would not come back exactly (PNG and GIF never take this path). Works in a window and in a worker.
+ */
+export async function decodeWithBrowser(bytes: Uint8Array): Promise<RgbaImage> {
+  if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+    throw new ImageReadError('This image format cannot be read here (only PNG and GIF).');
+  }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+    });
+  } catch (error) {
+    throw new ImageReadError('The image is not in a format that can be read.', { cause: error });
+  }
+  try {
+    const { width, height } = bitmap;
+    const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    if (!context) throw new ImageReadError('The image could not be decoded (no 2D canvas).');
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, width, height);
+    return { width, height, data: pixels.data };
+  } finally {
+    bitmap.close();
+  }
+}

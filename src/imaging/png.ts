@@ -1,0 +1,263 @@
+// PNG both ways, exact. Decoding goes through fast-png and is widened to 8-bit RGBA here. Encoding filters the
+// rows itself and deflates them with the platform's native zlib (CompressionStream), several times faster
+// than a JavaScript deflate; fast-png's encoder is kept for platforms without it.
+import { decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
+import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
+import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';
+import { filterRows, type PngFilter } from './png_filter';
+import { encodeStrip, type StripJob } from './png_strip';
+import { helperCount, runOnHelpers } from './png_strip_pool';
+import { crc32 } from './crc32';
+
+export { hasPngSignature };
+
+export type { PngFilter };
+
+/** 'huffman': our Huffman-only deflate (fast); 'native': the platform's zlib through CompressionStream. */
+export type PngDeflate = 'huffman' | 'native';
+
+export interface PngEncodeOptions {
+  filter?: PngFilter;
+  deflate?: PngDeflate;
+  /**
+   * Horizontal strips compressed side by side (Huffman deflate only): one on this thread, the others on
+   * helper workers where there are any. By default one per helper plus one, for images of 256K pixels up.
+   */
+  strips?: number;
+}
+
+/** Decodes any PNG to 8-bit RGBA, exactly (16-bit samples keep their high byte). */
+export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
+  const simple = typeof DecompressionStream === 'undefined' ? null : await decodeSimplePng(bytes);
+  if (simple) return simple;
+  let png: DecodedPng;
+  try {
+    png = decode(bytes);
+  } catch (error) {
+    throw new ImageReadError('The image is not a readable PNG.', { cause: error });
+  }
+  return toRgba(png);
+}
+
+/**
+ * The common case, 8-bit RGB or RGBA without interlacing, inflated by the platform's native zlib
+ * (DecompressionStream) and unfiltered here. Anything else answers null and goes through fast-png.
+ */
+async function decodeSimplePng(bytes: Uint8Array): Promise<RgbaImage | null> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const parts: Uint8Array[] = [];
+  let width = 0;
+  let height = 0;
+  let bpp: 0 | 3 | 4 = 0;
+  for (let p = 8; ; ) {
+    if (p + 8 > bytes.length) return null;
+    const length = view.getUint32(p);
+    const type = String.fromCharCode(bytes[p + 4], bytes[p + 5], bytes[p + 6], bytes[p + 7]);
+    if (p + 12 + length > bytes.length) return null;
+    if (type === 'IHDR') {
+      width = view.getUint32(p + 8);
+      height = view.getUint32(p + 12);
+      const [depth, colorType, , , interlace] = bytes.subarray(p + 16, p + 21);
+      if (depth !== 8 || (colorType !== 2 && colorType !== 6) || interlace !== 0 || !width || !height) return null;
+      bpp = colorType === 6 ? 4 : 3;
+    } else if (type === 'tRNS') return null;
+    else if (type === 'IDAT') parts.push(bytes.subarray(p + 8, p + 8 + length));
+    else if (type === 'IEND') break;
+    p += 12 + length;
+  }
+  if (!bpp || parts.length === 0 || width * height > 0x4000000) return null;
+  const stride = width * bpp;
+  let raw: Uint8Array;
+  try {
+    const stream = new Blob(parts as Uint8Array<ArrayBuffer>[]).stream().pipeThrough(new DecompressionStream('deflate'));
+    raw = new Uint8Array(await new Response(stream).arrayBuffer());
+  } catch (error) {
+    throw new ImageReadError('The image is not a readable PNG (damaged pixel data).', { cause: error });
+  }
+  if (raw.length < height * (stride + 1)) throw new ImageReadError('The image is not a readable PNG (pixel data cut short).');
+  return { width, height, data: unfilterRows(raw, width, height, bpp) };
+}
+
+function unfilterRows(raw: Uint8Array, width: number, height: number, bpp: 3 | 4): Uint8Array {
+  const stride = width * bpp;
+  const out = new Uint8Array(width * height * 4);
+  const zero = new Uint8Array(stride);
+  // Rows are rebuilt in place inside `raw` (each row only needs itself and the row above).
+  let prev: Uint8Array = zero;
+  for (let y = 0; y < height; y++) {
+    const at = y * (stride + 1);
+    const filter = raw[at];
+    const row = raw.subarray(at + 1, at + 1 + stride);
+    if (filter === 1) for (let i = bpp; i < stride; i++) row[i] += row[i - bpp];
+    else if (filter === 2) for (let i = 0; i < stride; i++) row[i] += prev[i];
+    else if (filter === 3) {
+      for (let i = 0; i < bpp; i++) row[i] += prev[i] >> 1;
+      for (let i = bpp; i < stride; i++) row[i] += (row[i - bpp] + prev[i]) >> 1;
+    } else if (filter === 4) unfilterPaeth(row, prev, bpp);
+    else if (filter !== 0) throw new ImageReadError('The image is not a readable PNG (unknown row filter).');
+    if (bpp === 4) out.set(row, y * stride);
+    else for (let x = 0, s = 0, d = y * width * 4; x < width; x++, s += 3, d += 4) {
+      out[d] = row[s];
+      out[d + 1] = row[s + 1];
+      out[d + 2] = row[s + 2];
+      out[d + 3] = 255;
+    }
+    prev = row;
+  }
+  return out;
+}
+
+function unfilterPaeth(row: Uint8Array, prev: Uint8Array, bpp: number): void {
+  for (let i = 0; i < bpp; i++) row[i] += prev[i];
+  for (let i = bpp; i < row.length; i++) {
+    const a = row[i - bpp];
+    const b = prev[i];
+    const c = prev[i - bpp];
+    let pa = b - c;
+    let pb = a - c;
+    let pc = pa + pb;
+    if (pa < 0) pa = -pa;
+    if (pb < 0) pb = -pb;
+    if (pc < 0) pc = -pc;
+    row[i] += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  }
+}
+
+function toRgba(png: DecodedPng): RgbaImage {
+  const { width, height, depth, channels, data, palette, transparency } = png;
+  const out = new Uint8Array(width * height * 4);
+  if (depth === 8 && channels === 4 && !palette) {
+    out.set(data as Uint8Array);
+    return { width, height, data: out };
+  }
+  const rowBytes = depth < 8 ? Math.ceil((width * depth) / 8) : width * channels;
+  const max = (1 << depth) - 1;
+  // A sample widened to 8 bits: 16-bit keeps the high byte; 1/2/4-bit are scaled to 0..255.
+  const sample = (row: number, i: number): number => {
+    if (depth === 8) return data[row * rowBytes + i];
+    if (depth === 16) return data[row * width * channels + i] >>> 8;
+    const bit = i * depth;
+    const byte = data[row * rowBytes + (bit >>> 3)];
+    return (byte >>> (8 - depth - (bit & 7))) & max;
+  };
+  const raw = (row: number, i: number): number =>
+    depth === 16 ? data[row * width * channels + i] : sample(row, i);
+  const scale = depth < 8 ? 255 / max : 1;
+  for (let y = 0, o = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, o += 4) {
+      if (palette) {
+        const c = palette[sample(y, x)] ?? [0, 0, 0, 255];
+        out[o] = c[0];
+        out[o + 1] = c[1];
+        out[o + 2] = c[2];
+        out[o + 3] = c[3] ?? 255;
+      } else if (channels === 1 || channels === 2) {
+        const g = depth < 8 ? Math.round(sample(y, x * channels) * scale) : sample(y, x * channels);
+        out[o] = out[o + 1] = out[o + 2] = g;
+        if (channels === 2) out[o + 3] = sample(y, x * 2 + 1);
+        else out[o + 3] = transparency && transparency[0] === raw(y, x) ? 0 : 255;
+      } else {
+        const i = x * channels;
+        out[o] = sample(y, i);
+        out[o + 1] = sample(y, i + 1);
+        out[o + 2] = sample(y, i + 2);
+        if (channels === 4) out[o + 3] = sample(y, i + 3);
+        else {
+          const keyed = transparency && transparency.length >= 3 && transparency[0] === raw(y, i) &&
+            transparency[1] === raw(y, i + 1) && transparency[2] === raw(y, i + 2);
+          out[o + 3] = keyed ? 0 : 255;
+        }
+      }
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** Encodes with fast-png's own deflate (JavaScript) at the given zlib level. */
+export function encodePngPortable(image: RgbaImage, level = 6): Uint8Array {
+  checkImage(image, 'The image');
+  const level9 = Math.max(0, Math.min(9, Math.round(level))) as 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+  return encode({ width: image.width, height: image.height, data: image.data, channels: 4, depth: 8 },
+    { zlib: { level: level9 } });
+}
+
+/**
+ * Encodes an exact PNG: 8-bit RGBA, or 8-bit RGB when every pixel is opaque (the same pixels, a quarter less
+ * to compress). Every row uses one filter. The default, Average rows with Huffman-only deflate, was the
+ * fastest exact choice measured, and is smaller than a level-6 PNG of unfiltered rows; Paeth saves another
+ * 7% of the size for about half as much time again.
+ */
+export async function encodePng(image: RgbaImage, options: PngEncodeOptions = {}): Promise<Uint8Array> {
+  checkImage(image, 'The image');
+  const native = options.deflate === 'native';
+  if (native && typeof CompressionStream === 'undefined') return encodePngPortable(image);
+  const opaque = isOpaque(image.data);
+  const bpp = opaque ? 3 : 4;
+  const filter = options.filter ?? 'average';
+  if (native) return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(image, bpp, filter)));
+  const strips = Math.max(1, Math.min(image.height, Math.floor(
+    options.strips ?? (image.width * image.height >= 1 << 18 ? helperCount() + 1 : 1))));
+  const zlib = zlibFromSegments(await compressStrips(image, bpp, filter, strips));
+  return writePng(image.width, image.height, opaque ? 2 : 6, zlib);
+}
+
+/** The strips' segments in order: the first on this thread, the rest on helpers (or here, without them). */
+async function compressStrips(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, strips: number): Promise<DeflateSegment[]> {
+  const rowBytes = image.width * 4;
+  const job = (k: number, copy: boolean): StripJob => {
+    const from = Math.round((k * image.height) / strips);
+    const to = Math.round(((k + 1) * image.height) / strips);
+    const context = from > 0;
+    const rows = image.data.subarray((from - (context ? 1 : 0)) * rowBytes, to * rowBytes);
+    // Rows for a helper are a copy it can take away; this thread reads the image in place.
+    const bytes = copy ? new Uint8Array(rows) : new Uint8Array(rows.buffer, rows.byteOffset, rows.length);
+    return { width: image.width, rows: bytes, context, bpp, filter, last: k === strips - 1 };
+  };
+  const others = Array.from({ length: strips - 1 }, (_, i) => i + 1);
+  if (others.length === 0 || helperCount() === 0) return [0, ...others].map((k) => encodeStrip(job(k, false)));
+  const onHelpers = runOnHelpers(others.map((k) => job(k, true)));
+  const mine = encodeStrip(job(0, false));
+  try {
+    return [mine, ...(await Promise.all(onHelpers))];
+  } catch {
+    return [mine, ...others.map((k) => encodeStrip(job(k, false)))];
+  }
+}
+
+function isOpaque(data: RgbaImage['data']): boolean {
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+  return true;
+}
+
+async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+function writePng(width: number, height: number, colorType: 2 | 6, zlib: Uint8Array): Uint8Array {
+  const out = new Uint8Array(8 + (12 + 13) + (12 + zlib.length) + 12);
+  const view = new DataView(out.buffer);
+  out.set(SIGNATURE);
+  let p = 8;
+  const chunk = (type: string, length: number, fill: (at: number) => void) => {
+    view.setUint32(p, length);
+    for (let i = 0; i < 4; i++) out[p + 4 + i] = type.charCodeAt(i);
+    fill(p + 8);
+    view.setUint32(p + 8 + length, crc32(out.subarray(p + 4, p + 8 + length)));
+    p += 12 + length;
+  };
+  chunk('IHDR', 13, (at) => {
+    view.setUint32(at, width);
+    view.setUint32(at + 4, height);
+    out[at + 8] = 8; // bit depth
+    out[at + 9] = colorType;
+    out[at + 10] = 0; // deflate
+    out[at + 11] = 0; // adaptive filtering
+    out[at + 12] = 0; // not interlaced
+  });
+  chunk('IDAT', zlib.length, (at) => out.set(zlib, at));
+  chunk('IEND', 0, () => {});
+  return out;
+}

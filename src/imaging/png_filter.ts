@@ -1,0 +1,78 @@
+// PNG row filtering (the five filter types, one for every row).
+import type { Pixels, RgbaImage } from './rgba_image';
+
+/** Row filter written before each scanline (PNG's five). */
+export type PngFilter = 'none' | 'sub' | 'up' | 'average' | 'paeth';
+
+const filterCode: Record<PngFilter, number> = { none: 0, sub: 1, up: 2, average: 3, paeth: 4 };
+
+/**
+ * PNG scanlines (filter byte and filtered bytes) for rows `from` to `to` of an RGBA image, as RGB when
+ * `bpp` is 3. The row above `from`, when there is one, is read for the filters that look up.
+ */
+export function filterRows(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, from = 0, to = image.height): Uint8Array {
+  const { width, data } = image;
+  const stride = width * bpp;
+  const out = new Uint8Array((to - from) * (stride + 1));
+  // Opaque images are packed to RGB rows first, two at a time.
+  const packed = bpp === 3 ? [new Uint8Array(stride), new Uint8Array(stride)] : null;
+  const row = (y: number): Pixels => {
+    if (!packed) return data.subarray(y * stride, (y + 1) * stride);
+    const into = packed[y & 1];
+    packRgb(data, y * width * 4, into, width);
+    return into;
+  };
+  let prev: Pixels = from > 0 ? row(from - 1) : new Uint8Array(stride);
+  for (let y = from; y < to; y++) {
+    const cur = row(y);
+    const o = (y - from) * (stride + 1);
+    out[o] = filterCode[filter];
+    const line = out.subarray(o + 1, o + 1 + stride);
+    if (filter === 'none') line.set(cur);
+    else if (filter === 'sub') filterSub(cur, line, bpp);
+    else if (filter === 'up') filterUp(cur, prev, line);
+    else if (filter === 'average') filterAverage(cur, prev, line, bpp);
+    else filterPaeth(cur, prev, line, bpp);
+    prev = cur;
+  }
+  return out;
+}
+
+function packRgb(data: Pixels, from: number, row: Uint8Array, width: number): void {
+  for (let x = 0, s = from, d = 0; x < width; x++, s += 4, d += 3) {
+    row[d] = data[s];
+    row[d + 1] = data[s + 1];
+    row[d + 2] = data[s + 2];
+  }
+}
+
+function filterSub(cur: Pixels, row: Uint8Array, bpp: number): void {
+  for (let i = 0; i < bpp; i++) row[i] = cur[i];
+  for (let i = bpp; i < cur.length; i++) row[i] = cur[i] - cur[i - bpp];
+}
+
+function filterUp(cur: Pixels, prev: Pixels, row: Uint8Array): void {
+  for (let i = 0; i < cur.length; i++) row[i] = cur[i] - prev[i];
+}
+
+function filterAverage(cur: Pixels, prev: Pixels, row: Uint8Array, bpp: number): void {
+  for (let i = 0; i < bpp; i++) row[i] = cur[i] - (prev[i] >> 1);
+  for (let i = bpp; i < cur.length; i++) row[i] = cur[i] - ((cur[i - bpp] + prev[i]) >> 1);
+}
+
+function filterPaeth(cur: Pixels, prev: Pixels, row: Uint8Array, bpp: number): void {
+  for (let i = 0; i < bpp; i++) row[i] = cur[i] - prev[i];
+  for (let i = bpp; i < cur.length; i++) {
+    const a = cur[i - bpp];
+    const b = prev[i];
+    const c = prev[i - bpp];
+    let pa = b - c;
+    let pb = a - c;
+    let pc = pa + pb;
+    if (pa < 0) pa = -pa;
+    if (pb < 0) pb = -pb;
+    if (pc < 0) pc = -pc;
+    row[i] = cur[i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+  }
+}
+

@@ -1,0 +1,20 @@
+// One horizontal strip of a PNG's compressed rows: filtered and deflated on its own, so strips can be made
+// side by side (in workers) and joined into one zlib stream.
+import { deflateSegment, type DeflateSegment } from './huffman_deflate';
+import { filterRows, type PngFilter } from './png_filter';
+
+export interface StripJob {
+  width: number;
+  /** RGBA rows of the strip, preceded by the row above it when `context` is set. */
+  rows: Uint8Array;
+  context: boolean;
+  bpp: 3 | 4;
+  filter: PngFilter;
+  last: boolean;
+}
+
+export function encodeStrip(job: StripJob): DeflateSegment {
+  const height = job.rows.length / (job.width * 4);
+  const filtered = filterRows({ width: job.width, height, data: job.rows }, job.bpp, job.filter, job.context ? 1 : 0, height);
+  return deflateSegment(filtered, job.last);
+}

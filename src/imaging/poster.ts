@@ -1,0 +1,56 @@
+// Makes a poster: the business frame laid over the photo, pixel by pixel. A still photo gives a PNG; an
+// animated GIF gives a GIF with the frame drawn into every animation frame. Runs in a worker and under Node.
+import { blendInto } from './blend';
+import { decodeImage, type PlatformDecoder } from './decode';
+import { decodeGif, encodeGif } from './gif';
+import { encodePng } from './png';
+import { ImageReadError, type RgbaImage } from './rgba_image';
+
+export interface Poster {
+  bytes: Uint8Array;
+  mime: 'image/png' | 'image/gif';
+  extension: 'png' | 'gif';
+}
+
+export interface PosterOptions {
+  /** Decoder for formats other than PNG and GIF; the browser's by default. */
+  platformDecoder?: PlatformDecoder;
+}
+
+/** Whether a photo address takes the animated path: it contains ".gif" or ".GIF" (case-sensitive). */
+export function isGifAddress(address: string): boolean {
+  return address.includes('.gif') || address.includes('.GIF');
+}
+
+async function read<T>(what: string, decoding: () => Promise<T> | T): Promise<T> {
+  try {
+    return await decoding();
+  } catch (error) {
+    const reason = error instanceof ImageReadError ? ` ${error.message}` : '';
+    throw new ImageReadError(`The ${what} could not be read.${reason}`, { cause: error });
+  }
+}
+
+export async function makePoster(
+  photoBytes: Uint8Array,
+  photoIsGif: boolean,
+  frameBytes: Uint8Array,
+  options: PosterOptions = {},
+): Promise<Poster> {
+  if (!photoIsGif) {
+    // Both decodes start at once (the browser decodes a JPEG on a thread of its own); a frame that cannot be
+    // read is reported before the photo.
+    const [frame, photo] = await Promise.allSettled([
+      read('frame', () => decodeImage(frameBytes, options.platformDecoder)),
+      read('photo', () => decodeImage(photoBytes, options.platformDecoder)),
+    ]);
+    if (frame.status === 'rejected') throw frame.reason;
+    if (photo.status === 'rejected') throw photo.reason;
+    blendInto(photo.value, frame.value); // the decoded photo is ours to draw into
+    return { bytes: await encodePng(photo.value), mime: 'image/png', extension: 'png' };
+  }
+  const frame: RgbaImage = await read('frame', () => decodeImage(frameBytes, options.platformDecoder));
+  const animation = await read('animated photo', () => decodeGif(photoBytes));
+  for (const f of animation.frames) blendInto({ width: animation.width, height: animation.height, data: f.data }, frame);
+  return { bytes: encodeGif(animation), mime: 'image/gif', extension: 'gif' };
+}

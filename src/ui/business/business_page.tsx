@@ -16,7 +16,6 @@ import type { BusinessModel } from '../../models/business_model';
 import { platform } from '../../platform/platform';
 import { AddBusinessProvider } from '../../providers/add_business_provider';
 import { BusinessProvider } from '../../providers/business_provider';
-import type { Bloc } from '../../toolkit/bloc';
 import { useBuildContext } from '../../toolkit/navigator_view';
 import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
 import { redColor } from '../../utils/colors';
@@ -42,9 +41,7 @@ export function tabIndexForTitle(title: string): number {
 
 export function BusinessPage({ title }: { title: string }) {
   const bloc = useRead(BusinessBloc);
-  // The hooks take a bloc of any events.
-  const states = bloc as unknown as Bloc<unknown, BusinessState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const context = useBuildContext();
   const addBusinessProvider = useWatch(AddBusinessProvider);
   const businessProvider = useWatch(BusinessProvider);
@@ -59,7 +56,7 @@ export function BusinessPage({ title }: { title: string }) {
     bloc.add(new FetchBusinessList());
   }, [bloc]);
 
-  useBlocListener(states, (s: BusinessState) => {
+  useBlocListener(bloc, (s: BusinessState) => {
     if (s instanceof FetchBusinessListSuccess) {
       setList(s.list);
       if (s.list.length > 0) businessProvider.model = s.list[0];

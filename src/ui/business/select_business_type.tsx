@@ -2,10 +2,9 @@
 import { useMemo, useState } from 'react';
 import { BusinessBloc } from '../../bloc/business/business_bloc';
 import { FetchBusinessTypes } from '../../bloc/business/business_event';
-import { BusinessProcess, FetchBusinessTypeSuccess, type BusinessState } from '../../bloc/business/business_state';
+import { BusinessProcess, FetchBusinessTypeSuccess } from '../../bloc/business/business_state';
 import type { BusinessTypeModel } from '../../models/business_type_model';
 import { AddBusinessProvider } from '../../providers/add_business_provider';
-import type { Bloc } from '../../toolkit/bloc';
 import type { BuildContext } from '../../toolkit/global_key';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { BlocProvider, useBlocState, useRead, useWatch } from '../../toolkit/scope';
@@ -40,9 +39,7 @@ function TypeCell({ type, onTap }: { type: BusinessTypeModel; onTap: () => void 
 
 function SelectBusinessTypeView({ opener }: { opener: BuildContext | null }) {
   const bloc = useRead(BusinessBloc);
-  // The hooks take a bloc of any events.
-  const states = bloc as unknown as Bloc<unknown, BusinessState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const navigator = useNavigator();
   const addBusinessProvider = useWatch(AddBusinessProvider);
   const [search, setSearch] = useState('');

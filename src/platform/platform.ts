@@ -20,6 +20,7 @@ import type {
   PackageInfo,
   PreferenceStore,
   SecureStore,
+  ShareSheet,
   UrlLauncher,
 } from './types';
 import type { Sqlite } from './sqlite';
@@ -40,6 +41,7 @@ export interface Platform {
   files: FileStore;
   directories: Directories;
   gallery: GallerySaver;
+  share: ShareSheet;
   imagePicker: ImagePicker;
   permissions: Permissions;
   phoneAuth: PhoneAuth;

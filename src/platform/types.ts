@@ -104,6 +104,22 @@ export interface ImagePicker {
   pick(options: { source: ImageSource }): Promise<PickedImage | null>;
 }
 
+/** A file handed to the share sheet. */
+export interface SharedFile {
+  name: string;
+  bytes: Uint8Array;
+  mime: string;
+}
+
+/**
+ * The system share sheet. In a browser: the Web Share API where it can share the files, otherwise the app's
+ * own sheet, which offers each file for download and copies the text.
+ */
+export interface ShareSheet {
+  shareFiles(files: SharedFile[], text: string): Promise<void>;
+  shareText(text: string, subject?: string): Promise<void>;
+}
+
 /** The device's photo gallery; in a browser the file is downloaded. */
 export interface GallerySaver {
   saveImage(bytes: Uint8Array, name: string, mime: string): Promise<void>;

@@ -1,6 +1,6 @@
 // An in-memory platform for unit tests: every call is recorded so tests can read what the app asked for.
 import type { Platform } from '../platform';
-import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore } from '../types';
+import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore, type SharedFile } from '../types';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
 import { MemorySqlite } from './sqlite_memory';
 
@@ -28,6 +28,9 @@ export interface MemoryPlatform extends Platform {
   pushListenerCounts(): { foreground: number; opened: number };
   /** Images saved to the gallery, in order. */
   galleryImages: Array<{ bytes: Uint8Array; name: string; mime: string }>;
+  /** Every share, in order; `shareError` fails the next share with it. */
+  shared: Array<{ kind: 'files' | 'text'; files: SharedFile[]; text: string; subject?: string }>;
+  shareError: Error | null;
   /** The answer to each permission request; granted when not set. */
   permissionAnswers: Map<PermissionKind, PermissionStatus>;
   permissionRequests: PermissionKind[];
@@ -193,6 +196,22 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     gallery: {
       async saveImage(bytes, name, mime) {
         p.galleryImages.push({ bytes: bytes.slice(), name, mime });
+      },
+    },
+    shared: [],
+    shareError: null,
+    share: {
+      async shareFiles(files, text) {
+        const error = p.shareError;
+        p.shareError = null;
+        if (error) throw error;
+        p.shared.push({ kind: 'files', files: files.map((f) => ({ ...f, bytes: f.bytes.slice() })), text });
+      },
+      async shareText(text, subject) {
+        const error = p.shareError;
+        p.shareError = null;
+        if (error) throw error;
+        p.shared.push({ kind: 'text', files: [], text, subject });
       },
     },
     permissionAnswers: new Map(),

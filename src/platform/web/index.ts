@@ -11,6 +11,7 @@ import { webPush } from './push';
 import { webSqlite } from './sqlite_web';
 import { MemoryFileStore, virtualDirectories } from '../file_store';
 import { galleryForTests, webGallery } from './gallery';
+import { shareForTests, webShare } from './share';
 import { webImagePicker } from './image_picker';
 import { permissionsForTests, webPermissions } from './permissions';
 import { webExposeForTests, webUncaughtErrors, webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
@@ -19,6 +20,7 @@ export function webPlatform(): Platform {
   const ua = navigator.userAgent;
   if (e2eHooks) {
     webExposeForTests('gallery', galleryForTests);
+    webExposeForTests('share', shareForTests);
     webExposeForTests('permissions', permissionsForTests);
   }
   const files = new MemoryFileStore();
@@ -38,6 +40,7 @@ export function webPlatform(): Platform {
     files,
     directories: virtualDirectories,
     gallery: webGallery,
+    share: webShare,
     imagePicker: webImagePicker(files, virtualDirectories),
     permissions: webPermissions,
     phoneAuth: webPhoneAuth,

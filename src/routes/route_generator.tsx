@@ -44,7 +44,7 @@ const table: Record<string, RouteEntry> = {
   },
   '/add_business': { page: empty, passArguments: true, guarded: true },
   '/edit_business': { page: empty, passArguments: false, guarded: true },
-  '/create_image': { page: empty, passArguments: true, guarded: true },
+  '/create_image': { page: lazyPage(() => import('../ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
   '/view_image': { page: lazyPage(() => import('../ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
   '/show_image': { page: empty, passArguments: true, guarded: true },
   '/custom_image': { page: empty, passArguments: false, guarded: true },

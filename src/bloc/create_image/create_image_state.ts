@@ -10,9 +10,17 @@ export abstract class CreateImageState extends Equatable {
   }
 }
 
-export class CreateImageInitial extends CreateImageState {}
+export class CreateImageInitial extends CreateImageState {
+  override toString(): string {
+    return 'CreateImageInitial';
+  }
+}
 
-export class CreateImageFetchProcess extends CreateImageState {}
+export class CreateImageFetchProcess extends CreateImageState {
+  override toString(): string {
+    return 'CreateImageFetchProcess';
+  }
+}
 
 /** Compared by its lists; records compare by identity, so every freshly read list is a new success. */
 export class FetchImageSuccess extends CreateImageState {
@@ -34,9 +42,17 @@ export class FetchImageSuccess extends CreateImageState {
   }
 }
 
-export class CreateImageProcess extends CreateImageState {}
+export class CreateImageProcess extends CreateImageState {
+  override toString(): string {
+    return 'CreateImageProcess';
+  }
+}
 
-export class MergeImagesSuccess extends CreateImageState {}
+export class MergeImagesSuccess extends CreateImageState {
+  override toString(): string {
+    return 'MergeImagesSuccess';
+  }
+}
 
 export class CreateImageFailure extends CreateImageState {
   constructor(readonly message: string) {

@@ -1,0 +1,236 @@
+// The poster page: the chosen photo under each of the business's frames, the category's other photos, and the
+// download that makes the poster and returns to the dashboard's downloads tab.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CreateImageBloc, localTimeText } from '../../bloc/create_image/create_image_bloc';
+import { FetchImageList, MergeImages } from '../../bloc/create_image/create_image_event';
+import {
+  CreateImageFailure,
+  CreateImageFetchProcess,
+  CreateImageProcess,
+  FetchImageSuccess,
+  MergeImagesSuccess,
+  type CreateImageState,
+} from '../../bloc/create_image/create_image_state';
+import { BusinessModel } from '../../models/business_model';
+import { FrameModel } from '../../models/frame_model';
+import { ImageModel } from '../../models/image_model';
+import { platform } from '../../platform/platform';
+import { BusinessProvider } from '../../providers/business_provider';
+import { DashboardProvider } from '../../providers/dashboard_provider';
+import { textOf, type Bloc } from '../../toolkit/bloc';
+import { ModalRoute } from '../../toolkit/navigator';
+import { useBuildContext } from '../../toolkit/navigator_view';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../toolkit/scope';
+import { sendStatusToAnalytics } from '../../utils/analytics';
+import { primaryColor, redColor } from '../../utils/colors';
+import { log } from '../../utils/logger';
+import { alertBox } from '../common/alert_box';
+import { AppBar } from '../common/app_bar';
+import { Icon } from '../common/icons';
+import { LoadingIndicator } from '../common/loading_indicator';
+import { showToast, snackBar } from '../common/messages';
+import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
+import { readCreateImageArguments, type CreateImageArguments } from './create_image_arguments';
+import { CreateImagePreview, FrameDots } from './create_image_preview';
+import { ImageGrid } from './image_grid';
+import { isTabletSize, useScreenSize } from './use_screen_size';
+import './create_image.css';
+
+export const downloadQuestion = 'Are you sure you want to download this image ?';
+
+export function CreateImage({ args }: { args: unknown }) {
+  const [page] = useState(() => readCreateImageArguments(args));
+  const businessProvider = useRead(BusinessProvider);
+  return (
+    <BlocProvider type={CreateImageBloc} create={() => new CreateImageBloc()}>
+      <CreateImagePage {...page} businessProvider={businessProvider} />
+    </BlocProvider>
+  );
+}
+
+const noImage = () => new ImageModel({ category_image_id: null, image: '' });
+const noFrame = () => new FrameModel({ id: null, image: '' });
+
+/** The photo a fresh list selects: the first without an id, else the last one with that id (none keeps `current`). */
+export function imageToSelect(images: ImageModel[], imageId: number | null, current: ImageModel): ImageModel {
+  if (imageId === null) return images[0] ?? current;
+  const matching = images.filter((i) => i.category_image_id === imageId);
+  return matching[matching.length - 1] ?? current;
+}
+
+export function CreateImagePage({
+  categoryId,
+  imageId,
+  isFestival,
+  isCustomImage,
+  businessProvider,
+}: CreateImageArguments & { businessProvider: BusinessProvider }) {
+  const bloc = useRead(CreateImageBloc);
+  // The toolkit's hooks take a bloc of any event type; the cast only widens the event type.
+  const states = bloc as unknown as Bloc<unknown, CreateImageState>;
+  const state = useBlocState(states);
+  const context = useBuildContext();
+  const dashboard = useRead(DashboardProvider);
+  const refresh = useRefreshController();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(rootRef);
+  const tablet = isTabletSize(screen);
+
+  const [images, setImages] = useState<ImageModel[]>([]);
+  const [frames, setFrames] = useState<FrameModel[]>([]);
+  const [selectedImage, setSelectedImage] = useState(noImage);
+  const [selectedFrame, setSelectedFrame] = useState(noFrame);
+  const [business, setBusiness] = useState(() => BusinessModel.blank());
+  const [frameIndex, setFrameIndex] = useState(0);
+  // Each fresh list starts the pager again, so the page shown, its dot and the selected frame agree.
+  const [pagerKey, setPagerKey] = useState(0);
+  const framesRef = useRef(frames);
+
+  useBlocListener(states, (s) => {
+    log.debug(`STATE IS:- ${textOf(s)}`);
+    if (s instanceof FetchImageSuccess) {
+      framesRef.current = s.frames;
+      setImages(s.images);
+      setFrames(s.frames);
+      setFrameIndex(0);
+      setPagerKey((k) => k + 1);
+      if (s.frames.length === 0) {
+        void context.navigator.pushNamed('/edit_business', { arguments: { context, pageIndex: 3 } });
+      } else {
+        log.debug(`FRAME:- ${JSON.stringify(s.frames.map((f) => f.toJson()))}`);
+        setSelectedFrame(s.frames[0]);
+      }
+      setBusiness(s.businessModel);
+      setSelectedImage((current) => imageToSelect(s.images, imageId, current));
+      refresh.refreshCompleted();
+    } else if (s instanceof MergeImagesSuccess) {
+      dashboard.index = 1;
+      dashboard.isFestival = isFestival ? 1 : 0;
+      log.debug(`tab index1: ${dashboard.isFestival}`);
+      context.navigator.popUntil(ModalRoute.withName('/dashboard'));
+    } else if (s instanceof CreateImageFailure) {
+      // A refresh that ended in a failure must not keep spinning.
+      refresh.refreshFailed();
+      snackBar(s.message, { color: redColor });
+    }
+  });
+
+  // The first fetch is sent once the listener above hears the bloc, so no state of it is missed.
+  useEffect(() => {
+    bloc.add(new FetchImageList(categoryId, businessProvider.model.business_id));
+  }, [bloc, categoryId, businessProvider]);
+
+  const onPage = useCallback((index: number) => {
+    const frame = framesRef.current[index];
+    if (!frame) return;
+    setFrameIndex(index);
+    setSelectedFrame(frame);
+  }, []);
+
+  const onRefresh = () => bloc.add(new FetchImageList(categoryId, business.business_id));
+
+  const closeDialog = () => {
+    const top = context.navigator.top;
+    if (top && top.kind === 'dialog') context.navigator.removeRoute(top);
+  };
+
+  const onDownload = () => {
+    // One poster at a time: taps while one is being made do nothing.
+    if (bloc.isMerging || bloc.state instanceof CreateImageProcess) return;
+    if (images.length === 0) {
+      showToast('Please register your business');
+      return;
+    }
+    const businessId = business.business_id;
+    if (businessId === null) {
+      showToast('Please create your business');
+      return;
+    }
+    void alertBox(
+      'YES',
+      () => {
+        log.debug(`total time :- ${localTimeText(new Date())}`);
+        closeDialog();
+        if (bloc.isMerging) return;
+        bloc.add(new MergeImages(selectedImage, selectedFrame, businessId, isFestival, String(categoryId)));
+        void platform()
+          .preferences.getString('contact')
+          .then((contact) => sendStatusToAnalytics('download', { contact_no: contact }))
+          .catch((error) => log.error('download analytics', error));
+      },
+      context,
+      downloadQuestion,
+      { button2: 'NO', button2click: closeDialog },
+    );
+  };
+
+  const loading = state instanceof CreateImageFetchProcess;
+  const previewWidth = Math.max(0, tablet ? Math.min(screen.width - 20, 600) : screen.width - 20);
+  const previewHeight = Math.max(0, tablet ? Math.min(screen.height / 2.2, 600) : screen.height / 2.2);
+  const preview = (
+    <CreateImagePreview
+      loading={loading}
+      image={selectedImage}
+      frame={selectedFrame}
+      frames={frames}
+      pagerKey={pagerKey}
+      onPage={onPage}
+      width={previewWidth}
+      height={previewHeight}
+    />
+  );
+  const dots = isCustomImage ? null : <FrameDots count={frames.length} index={frameIndex} />;
+  const grid = (
+    <ImageGrid
+      loading={loading}
+      images={images}
+      tablet={tablet}
+      onSelect={(image) => {
+        if (tablet) log.debug(`element: ${image.image}`);
+        setSelectedImage(image);
+      }}
+    />
+  );
+
+  return (
+    <div ref={rootRef} className="create-image-page" data-layout={tablet ? 'tablet' : 'phone'}>
+      <AppBar
+        title={isCustomImage ? 'Select Template' : 'Select Image'}
+        background={primaryColor.css}
+        color="#fff"
+        onBack={() => void context.navigator.maybePop()}
+        actions={
+          <button type="button" className="icon-button create-image-download" aria-label="Download" onClick={onDownload}>
+            <Icon name="download" size={26} color="#fff" />
+          </button>
+        }
+      />
+      {state instanceof CreateImageProcess ? (
+        <div className="create-image-processing">
+          <LoadingIndicator />
+        </div>
+      ) : (
+        <PullToRefresh controller={refresh} onRefresh={onRefresh}>
+          {tablet ? (
+            <div className="create-image-tablet">
+              <div className="create-image-left">
+                {preview}
+                <div style={{ height: 10 }} />
+                {dots}
+              </div>
+              <div className="create-image-right">{grid}</div>
+            </div>
+          ) : (
+            <div className="create-image-phone">
+              <div style={{ height: 10 }} />
+              {preview}
+              <div style={{ height: 12 }} />
+              {dots}
+              {grid}
+            </div>
+          )}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}

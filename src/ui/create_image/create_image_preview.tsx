@@ -1,0 +1,65 @@
+// The preview card: the chosen photo with the pager of frames over it, and the dots under it.
+import type { FrameModel } from '../../models/frame_model';
+import type { ImageModel } from '../../models/image_model';
+import { deepPrimaryAccentColor, greyColor } from '../../utils/colors';
+import { ErrorPlace, ErrorView } from '../common/error_view';
+import { shimmerSingleContainer } from '../common/shimmer';
+import { FramePager } from './frame_pager';
+
+export function CreateImagePreview({
+  loading,
+  image,
+  frame,
+  frames,
+  pagerKey,
+  onPage,
+  width,
+  height,
+}: {
+  loading: boolean;
+  image: ImageModel;
+  frame: FrameModel;
+  frames: FrameModel[];
+  /** A new key starts the pager again on its first page. */
+  pagerKey: number;
+  onPage: (index: number) => void;
+  width: number;
+  height: number;
+}) {
+  const empty = !image.image || !frame.image;
+  return (
+    <div className="create-image-preview" style={{ width, height }} data-testid="poster-preview">
+      {loading ? (
+        shimmerSingleContainer()
+      ) : (
+        <div className="create-image-card">
+          {!empty && (
+            <>
+              <div className="create-image-photo" data-photo={image.image ?? ''}>
+                <ErrorView image={image.image ?? ''} errorPlace={ErrorPlace.createImage} fit="fill" />
+              </div>
+              <FramePager key={pagerKey} frames={frames} onPage={onPage} />
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function FrameDots({ count, index }: { count: number; index: number }) {
+  return (
+    <div className="frame-dots" role="tablist" aria-label="Frames">
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          role="tab"
+          aria-selected={i === index}
+          aria-label={`Frame ${i + 1}`}
+          className="frame-dot"
+          style={{ background: i === index ? deepPrimaryAccentColor.css : greyColor.css }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -81,6 +81,11 @@ test.describe('home tab', () => {
     await expect(home(page).getByTestId('event-slider')).toBeVisible();
     await expect(home(page).getByTestId('festival-badge').first()).toHaveText(/^\d{1,2}-\d{1,2}-\d{4}$/);
     await page.screenshot({ path: test.info().outputPath('home.png') });
+
+    // The round chat button opens the support chat's web link in a new page.
+    const popup = page.waitForEvent('popup');
+    await home(page).getByRole('button', { name: 'Chat with us' }).click();
+    expect(new URL((await popup).url()).pathname).toBe('/pages/chat');
   });
 
   test('a new user without a business sees "Add Your Business", and taps open business-type selection', async ({ page, server }) => {

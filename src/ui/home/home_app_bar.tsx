@@ -8,22 +8,25 @@ import { log } from '../../utils/logger';
 import { Icon } from '../common/icons';
 
 /**
- * The support chat: the chat app's link on Android; the web chat link on iOS and in a browser, which cannot
- * tell whether the chat app is installed.
+ * The links the support chat tries, in order: on Android the chat app's link first; everywhere the web chat
+ * link, which a browser can always open (it cannot tell whether the chat app is installed).
  */
-export function supportChatLink(os: string): string {
-  return os === 'android' ? `whatsapp://send?phone=${supportPhone}` : supportChatUrl;
+export function supportChatLinks(os: string): string[] {
+  return os === 'android' ? [`whatsapp://send?phone=${supportPhone}`, supportChatUrl] : [supportChatUrl];
 }
 
+/** Opens the first link the device can open; "Whatsapp not installed" for 4 seconds when none can be. */
 export async function openSupportChat(): Promise<void> {
-  const link = supportChatLink(platform().os);
-  try {
-    if (await platform().urlLauncher.canLaunch(link)) {
-      await platform().urlLauncher.launch(link);
-      return;
+  const launcher = platform().urlLauncher;
+  for (const link of supportChatLinks(platform().os)) {
+    try {
+      if (await launcher.canLaunch(link)) {
+        await launcher.launch(link);
+        return;
+      }
+    } catch (error) {
+      log.error('Support chat', error);
     }
-  } catch (error) {
-    log.error('Support chat', error);
   }
   try {
     overlayHost.showSnackBar('Whatsapp not installed', { durationMs: 4000 });

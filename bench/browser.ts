@@ -59,36 +59,60 @@ export async function openBrowserBench(fixtures: Record<string, Uint8Array>): Pr
   };
 }
 
-// Samples the worker's Runtime.getHeapUsage over the DevTools protocol (the page's worker target, attached
-// without flattening) every few milliseconds; the worker serves inspector requests even while it computes.
+// Samples Runtime.getHeapUsage of the poster worker and of the helper workers it starts, over the DevTools
+// protocol (workers are attached without flattening, nested ones through their parent's session), every few
+// milliseconds; workers answer inspector requests even while they compute. The peak is of the sum.
 async function workerPeak(page: Page, work: () => Promise<unknown>) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const attached = new Promise<string>((resolve) => {
-    cdp.on('Target.attachedToTarget', (event) => {
-      if (event.targetInfo.type === 'worker') resolve(event.sessionId);
-    });
-  });
-  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
-  const sessionId = await attached;
+  type Usage = { usedSize: number; backingStorageSize?: number };
+  type Message = { id?: number; method?: string; params?: Record<string, unknown>; result?: Usage };
+  // A worker session: `send` wraps a command in a Target.sendMessageToTarget for each level of nesting.
+  interface Session { send(message: object): void; id: string }
+  const sessions: Session[] = [];
   let nextId = 1;
-  const waiting = new Map<number, (result: Record<string, number>) => void>();
-  cdp.on('Target.receivedMessageFromTarget', (event) => {
-    const message = JSON.parse(event.message) as { id?: number; result?: Record<string, number> };
-    if (message.id !== undefined) waiting.get(message.id)?.(message.result ?? {});
+  const answers = new Map<number, (usage: Usage) => void>();
+  const onMessage = (through: (message: object) => void) => (raw: string) => {
+    const message = JSON.parse(raw) as Message;
+    if (message.id !== undefined && message.result) answers.get(message.id)?.(message.result);
+    if (message.method === 'Target.attachedToTarget') {
+      const { sessionId } = message.params as { sessionId: string };
+      addSession(sessionId, through);
+    } else if (message.method === 'Target.receivedMessageFromTarget') {
+      const { sessionId, message: inner } = message.params as { sessionId: string; message: string };
+      handlers.get(sessionId)?.(inner);
+    }
+  };
+  const handlers = new Map<string, (raw: string) => void>();
+  function addSession(sessionId: string, parentSend: (message: object) => void) {
+    const send = (message: object) =>
+      parentSend({ id: nextId++, method: 'Target.sendMessageToTarget', params: { sessionId, message: JSON.stringify(message) } });
+    handlers.set(sessionId, onMessage(send));
+    sessions.push({ send, id: sessionId });
+    send({ id: nextId++, method: 'Target.setAutoAttach', params: { autoAttach: true, waitForDebuggerOnStart: false, flatten: false } });
+  }
+  const top = (message: object) => {
+    const { method, params } = message as { method: string; params: never };
+    void cdp.send(method as 'Target.sendMessageToTarget', params);
+  };
+  cdp.on('Target.attachedToTarget', (event) => {
+    if (event.targetInfo.type === 'worker') addSession(event.sessionId, top);
   });
-  const ask = (method: string) => new Promise<Record<string, number>>((resolve) => {
+  cdp.on('Target.receivedMessageFromTarget', (event) => handlers.get(event.sessionId)?.(event.message));
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  await new Promise((r) => setTimeout(r, 300)); // let nested workers attach
+  const usage = (session: Session) => new Promise<Usage>((resolve) => {
     const id = nextId++;
-    waiting.set(id, resolve);
-    void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+    answers.set(id, resolve);
+    session.send({ id, method: 'Runtime.getHeapUsage' });
   });
   let peak = 0;
   let heapOnly = 0;
   let sampling = true;
   const sampler = (async () => {
     while (sampling) {
-      const usage = await ask('Runtime.getHeapUsage');
-      peak = Math.max(peak, usage.usedSize + (usage.backingStorageSize ?? 0));
-      heapOnly = Math.max(heapOnly, usage.usedSize);
+      const all = await Promise.all(sessions.map(usage));
+      peak = Math.max(peak, all.reduce((n, u) => n + u.usedSize + (u.backingStorageSize ?? 0), 0));
+      heapOnly = Math.max(heapOnly, all.reduce((n, u) => n + u.usedSize, 0));
       await new Promise((r) => setTimeout(r, 2));
     }
   })();
@@ -96,5 +120,10 @@ async function workerPeak(page: Page, work: () => Promise<unknown>) {
   sampling = false;
   await sampler;
   await cdp.detach();
-  return { peak, heapOnly, source: 'Runtime.getHeapUsage (usedSize + backingStorageSize) of the worker target' };
+  return {
+    peak,
+    heapOnly,
+    source: `Runtime.getHeapUsage (usedSize + backingStorageSize) summed over ${sessions.length} worker targets ` +
+      '(the poster worker and its PNG helpers)',
+  };
 }

@@ -21,12 +21,22 @@ function openGif(bytes: Uint8Array): GifReader {
   }
 }
 
+/** A GIF opened for reading: its size and loop count now, its frames one at a time. */
+export interface GifFrames {
+  width: number;
+  height: number;
+  loopCount: number | null;
+  count: number;
+  /** Each frame as a new full RGBA canvas (the caller may draw into it); throws ImageReadError when damaged. */
+  frames(): Generator<Animation['frames'][number]>;
+}
+
 /**
- * Every frame as a full RGBA canvas of the GIF's size. Disposal: 0 and 1 leave the frame in place, 2 clears
- * its rectangle to transparent, 3 puts back what was there before it. Frames reaching past the logical screen
- * are clipped.
+ * Opens a GIF whose frames come out composed the way a viewer shows them. Disposal: 0 and 1 leave the frame
+ * in place, 2 clears its rectangle to transparent, 3 puts back what was there before it. Frames reaching past
+ * the logical screen are clipped.
  */
-export function decodeGif(bytes: Uint8Array, options: { firstFrameOnly?: boolean } = {}): Animation {
+export function openGifFrames(bytes: Uint8Array, options: { firstFrameOnly?: boolean } = {}): GifFrames {
   let reader = openGif(bytes);
   const { width, height } = reader;
   const count = options.firstFrameOnly ? 1 : reader.numFrames();
@@ -48,27 +58,37 @@ export function decodeGif(bytes: Uint8Array, options: { firstFrameOnly?: boolean
     copy[9] = ch >> 8;
     reader = new GifReader(copy);
   }
-  const canvas = new Uint8Array(cw * ch * 4);
-  let saved: Uint8Array | null = null;
-  const frames: Animation['frames'] = [];
-  try {
+  const source = reader;
+  function* frames(): Generator<Animation['frames'][number]> {
+    const canvas = new Uint8Array(cw * ch * 4);
+    let saved: Uint8Array | null = null;
     for (let i = 0; i < count; i++) {
-      const info = reader.frameInfo(i);
-      if (info.disposal === 3) saved = canvas.slice();
-      reader.decodeAndBlitFrameRGBA(i, canvas);
-      frames.push({ data: crop(canvas, cw, width, height), delay: info.delay * 10 });
-      if (info.disposal === 2) {
-        for (let y = info.y; y < info.y + info.height; y++) {
-          canvas.fill(0, (y * cw + info.x) * 4, (y * cw + info.x + info.width) * 4);
+      let frame: Animation['frames'][number];
+      try {
+        const info = source.frameInfo(i);
+        if (info.disposal === 3) saved = canvas.slice();
+        source.decodeAndBlitFrameRGBA(i, canvas);
+        frame = { data: crop(canvas, cw, width, height), delay: info.delay * 10 };
+        if (info.disposal === 2) {
+          for (let y = info.y; y < info.y + info.height; y++) {
+            canvas.fill(0, (y * cw + info.x) * 4, (y * cw + info.x + info.width) * 4);
+          }
+        } else if (info.disposal === 3 && saved) {
+          canvas.set(saved);
         }
-      } else if (info.disposal === 3 && saved) {
-        canvas.set(saved);
+      } catch (error) {
+        throw new ImageReadError('The image is not a readable GIF.', { cause: error });
       }
+      yield frame;
     }
-  } catch (error) {
-    throw new ImageReadError('The image is not a readable GIF.', { cause: error });
   }
-  return { width, height, frames, loopCount: reader.loopCount() ?? null };
+  return { width, height, loopCount: reader.loopCount() ?? null, count, frames };
+}
+
+/** Every frame at once (see openGifFrames). */
+export function decodeGif(bytes: Uint8Array, options: { firstFrameOnly?: boolean } = {}): Animation {
+  const gif = openGifFrames(bytes, options);
+  return { width: gif.width, height: gif.height, loopCount: gif.loopCount, frames: [...gif.frames()] };
 }
 
 function crop(canvas: Uint8Array, stride: number, width: number, height: number): Uint8Array {
@@ -96,15 +116,30 @@ interface IndexedFrame {
  * transparent, anything else is written opaque with its colour.
  */
 export function encodeGif(animation: Animation): Uint8Array {
-  const { width, height, frames, loopCount } = animation;
-  if (frames.length === 0) throw new RangeError('An animation needs at least one frame');
-  frames.forEach((frame, i) => checkImage({ width, height, data: frame.data }, `Frame ${i + 1}`));
-  // Frames are whole pictures: a frame is cleared after showing when the next one (the first, after the
-  // last) has transparent pixels, so nothing of it shows through them.
-  const clear = frames.map((frame) => hasTransparency(frame.data));
+  return encodeGifFrames(animation.width, animation.height, animation.loopCount, animation.frames);
+}
+
+/**
+ * The same from frames that arrive one at a time, holding only the frame being written and the next one
+ * (its transparency decides how the one before it is disposed).
+ */
+export function encodeGifFrames(width: number, height: number, loopCount: number | null, frames: Iterable<Animation['frames'][number]>): Uint8Array {
   const encoder = GIFEncoder({ initialCapacity: width * height });
-  frames.forEach((frame, i) => {
-    const dispose = clear[(i + 1) % frames.length] ? 2 : 1;
+  const iterator = frames[Symbol.iterator]();
+  const take = () => {
+    const next = iterator.next();
+    if (next.done) return null;
+    checkImage({ width, height, data: next.value.data }, 'An animation frame');
+    return next.value;
+  };
+  let frame = take();
+  if (!frame) throw new RangeError('An animation needs at least one frame');
+  const firstClear = hasTransparency(frame.data);
+  for (let i = 0; frame; i++) {
+    const next = take();
+    // Frames are whole pictures: a frame is cleared after showing when the next one (the first, after the
+    // last) has transparent pixels, so nothing of it shows through them.
+    const dispose = (next ? hasTransparency(next.data) : firstClear) ? 2 : 1;
     const indexed = exactPalette(frame.data) ?? quantised(frame.data, dispose === 2);
     // Some decoders clear to the background colour instead of transparency unless the cleared frame has a
     // transparent index; an unused one is added for them.
@@ -121,7 +156,8 @@ export function encodeGif(animation: Animation): Uint8Array {
       transparentIndex: transparent ? indexed.transparentIndex : 0,
       dispose,
     });
-  });
+    frame = next;
+  }
   encoder.finish();
   return encoder.bytes();
 }

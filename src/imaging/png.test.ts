@@ -74,6 +74,11 @@ describe('PNG decoding of other layouts', () => {
   it.each([
     ['not a PNG', new TextEncoder().encode('hello')],
     ['cut short', async () => (await encodePng(noiseImage(40, 40, false))).slice(0, 300)],
+    ['damaged pixel data', async () => {
+      const png = await encodePng(noiseImage(40, 40, false));
+      png[8 + 25 + 8] = 0; // the zlib header at the start of IDAT
+      return png;
+    }],
   ])('%s: a clear error', async (_name, bytes) => {
     const input = typeof bytes === 'function' ? await bytes() : bytes;
     await expect(decodePng(input)).rejects.toThrow(ImageReadError);

@@ -71,10 +71,10 @@ async function decodeSimplePng(bytes: Uint8Array): Promise<RgbaImage | null> {
   try {
     const stream = new Blob(parts as Uint8Array<ArrayBuffer>[]).stream().pipeThrough(new DecompressionStream('deflate'));
     raw = new Uint8Array(await new Response(stream).arrayBuffer());
-  } catch (error) {
-    throw new ImageReadError('The image is not a readable PNG (damaged pixel data).', { cause: error });
+  } catch {
+    return null; // damaged, or bytes after the stream that zlib refuses: fast-png decides
   }
-  if (raw.length < height * (stride + 1)) throw new ImageReadError('The image is not a readable PNG (pixel data cut short).');
+  if (raw.length < height * (stride + 1)) return null;
   return { width, height, data: unfilterRows(raw, width, height, bpp) };
 }
 

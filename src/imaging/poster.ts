@@ -2,7 +2,7 @@
 // animated GIF gives a GIF with the frame drawn into every animation frame. Runs in a worker and under Node.
 import { blendInto } from './blend';
 import { decodeImage, type PlatformDecoder } from './decode';
-import { decodeGif, encodeGif } from './gif';
+import { encodeGifFrames, openGifFrames } from './gif';
 import { encodePng } from './png';
 import { ImageReadError, type RgbaImage } from './rgba_image';
 
@@ -50,7 +50,19 @@ export async function makePoster(
     return { bytes: await encodePng(photo.value), mime: 'image/png', extension: 'png' };
   }
   const frame: RgbaImage = await read('frame', () => decodeImage(frameBytes, options.platformDecoder));
-  const animation = await read('animated photo', () => decodeGif(photoBytes));
-  for (const f of animation.frames) blendInto({ width: animation.width, height: animation.height, data: f.data }, frame);
-  return { bytes: encodeGif(animation), mime: 'image/gif', extension: 'gif' };
+  const gif = await read('animated photo', () => openGifFrames(photoBytes));
+  // Frame by frame: decoded, drawn into and encoded, so only a few frames are held at any time.
+  const { width, height } = gif;
+  function* blended() {
+    for (const f of gif.frames()) {
+      blendInto({ width, height, data: f.data }, frame);
+      yield f;
+    }
+  }
+  try {
+    return { bytes: encodeGifFrames(width, height, gif.loopCount, blended()), mime: 'image/gif', extension: 'gif' };
+  } catch (error) {
+    if (error instanceof ImageReadError) throw new ImageReadError(`The animated photo could not be read. ${error.message}`, { cause: error });
+    throw error;
+  }
 }

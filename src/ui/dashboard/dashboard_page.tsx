@@ -61,7 +61,7 @@ export function DashboardPage() {
               data-tab={tab.title}
               aria-hidden={hidden || undefined}
               inert={hidden || undefined}
-              style={{ visibility: hidden ? 'hidden' : 'visible' }}
+              style={{ visibility: hidden ? 'hidden' : undefined }}
             >
               {built.has(i) && <Page dashboard={dashboard} business={business} />}
             </section>

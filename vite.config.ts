@@ -19,6 +19,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Class names stay as written: the debug console names events and states by their class.
+    rolldownOptions: { output: { keepNames: true } },
   },
   server: {
     proxy: {

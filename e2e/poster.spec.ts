@@ -27,40 +27,43 @@ import {
 const categoryId = 1;
 const timeName = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}\.(png|gif)$/;
 
-test('a still poster under the second frame is saved, reported with its exact pixels, and the downloads tab opens', async ({ page, server }) => {
-  const user = await signInWithBusiness(page, server);
-  const photo = (await categoryImages(server, user, categoryId)).find((i) => i.image.endsWith('.png'));
-  if (!photo) throw new Error('the category has no PNG image');
-  const frames = await businessFrames(server, user);
-  expect(frames.length).toBeGreaterThan(1);
+// The app decodes a JPEG photo with the browser, the test with sharp; the two decoders agree on these images.
+for (const ext of ['.png', '.jpg']) {
+  test(`a still ${ext} poster under the second frame is saved, reported with its exact pixels, and the downloads tab opens`, async ({ page, server }) => {
+    const user = await signInWithBusiness(page, server);
+    const photo = (await categoryImages(server, user, categoryId)).find((i) => i.image.endsWith(ext));
+    if (!photo) throw new Error(`the category has no ${ext} image`);
+    const frames = await businessFrames(server, user);
+    expect(frames.length).toBeGreaterThan(1);
 
-  await openFromHome(page, categoryId, photo);
-  await expect(posterPage(page).getByText('Select Image')).toBeVisible();
-  await swipeToNextFrame(page);
-  await expect(frameDot(page, 1)).toHaveAttribute('aria-selected', 'true');
-  await download(page);
+    await openFromHome(page, categoryId, photo);
+    await expect(posterPage(page).getByText('Select Image')).toBeVisible();
+    await swipeToNextFrame(page);
+    await expect(frameDot(page, 1)).toHaveAttribute('aria-selected', 'true');
+    await download(page);
 
-  await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect(page.getByTestId('dashboard')).toHaveAttribute('data-tab-index', '1');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.getByTestId('dashboard')).toHaveAttribute('data-tab-index', '1');
 
-  const [report] = await reports(server);
-  expect(report.status).toBe(200);
-  expect(report.fields).toEqual({ is_festival: 'false', image_category: String(categoryId) });
-  expect(report.files?.map((f) => [f.field, f.contentType])).toEqual([['image', 'image/png']]);
-  expect(report.files?.[0].filename).toMatch(timeName);
+    const [report] = await reports(server);
+    expect(report.status).toBe(200);
+    expect(report.fields).toEqual({ is_festival: 'false', image_category: String(categoryId) });
+    expect(report.files?.map((f) => [f.field, f.contentType])).toEqual([['image', 'image/png']]);
+    expect(report.files?.[0].filename).toMatch(timeName);
 
-  const poster = await decodeRgba(await uploadedPoster(server, user));
-  const expected = referenceBlend(await decodeRgba(await fetchBytes(photo.image)), await decodeRgba(await fetchBytes(frames[1].image)));
-  expect([poster.width, poster.height]).toEqual([expected.width, expected.height]);
-  expect(differences(poster, expected)).toEqual({ channels: 0, first: null, maxDelta: 0 });
+    const poster = await decodeRgba(await uploadedPoster(server, user));
+    const expected = referenceBlend(await decodeRgba(await fetchBytes(photo.image)), await decodeRgba(await fetchBytes(frames[1].image)));
+    expect([poster.width, poster.height]).toEqual([expected.width, expected.height]);
+    expect(differences(poster, expected)).toEqual({ channels: 0, first: null, maxDelta: 0 });
 
-  const saved = await gallery(page);
-  expect(saved.map((s) => [s.name, s.mime])).toEqual([[report.files?.[0].filename, 'image/png']]);
-  expect(await galleryBytes(page, 0)).toEqual(await uploadedPoster(server, user));
+    const saved = await gallery(page);
+    expect(saved.map((s) => [s.name, s.mime])).toEqual([[report.files?.[0].filename, 'image/png']]);
+    expect(await galleryBytes(page, 0)).toEqual(await uploadedPoster(server, user));
 
-  const events = await server.api<Array<{ name: string; parameters: Record<string, unknown> }>>('/__test/analytics');
-  expect(events.filter((e) => e.name === 'download').map((e) => e.parameters.contact_no)).toEqual([expect.stringMatching(/^\d{10}$/)]);
-});
+    const events = await server.api<Array<{ name: string; parameters: Record<string, unknown> }>>('/__test/analytics');
+    expect(events.filter((e) => e.name === 'download').map((e) => e.parameters.contact_no)).toEqual([expect.stringMatching(/^\d{10}$/)]);
+  });
+}
 
 test('an animated poster has the frame drawn into every animation frame and keeps the delays and loop count', async ({ page, server }) => {
   const user = await signInWithBusiness(page, server);

@@ -1,7 +1,7 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
 import { useEffect, useState } from 'react';
 import type { Bloc } from '../../toolkit/bloc';
-import { useBlocListener, useRead, useWatch } from '../../toolkit/scope';
+import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
 import { useBuildContext } from '../../toolkit/navigator_view';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
 import { HomeBloc } from '../../bloc/home/home_bloc';
@@ -12,6 +12,7 @@ import {
   HomeFetchBusinessListSuccess,
   InitialHomeState,
   LoadedSuccessfullyHomeState,
+  LoadingHomeState,
   type HomeState,
 } from '../../bloc/home/home_state';
 import { localTime, type HomePayload } from '../../bloc/home/home_payload';
@@ -28,6 +29,7 @@ import { eventSlider } from './event_slider';
 import { buildFestivalList } from './festival_row';
 import { buildCategoryList } from './category_rows';
 import { BusinessSwitcher } from './business_switcher';
+import { HomeShimmer } from './home_shimmer';
 import { openCategory, openCategoryAll, openCategoryImage, openFestival, openFestivalOverview, withBusiness } from './home_taps';
 import { keyAppbar, keyUpcomingFestival, targetRef } from '../../services/app_tutorial_controller';
 import './home.css';
@@ -39,11 +41,13 @@ export function HomePage() {
   const bloc = useRead(HomeBloc);
   // The hooks take a bloc of any events.
   const states = bloc as unknown as Bloc<unknown, HomeState>;
+  const state = useBlocState(states);
   const businessProvider = useWatch(BusinessProvider);
   const dashboardProvider = useWatch(DashboardProvider);
   const refresh = useRefreshController();
   const [lists, setLists] = useState<HomePayload>(noLists);
   const business = businessProvider.model;
+  const nothingYet = lists.carousalList.length + lists.festivalList.length + lists.categoryList.length === 0;
 
   useEffect(() => {
     log.debug(`\n Curret Time to load home page:-- ${localTime()}`);
@@ -98,6 +102,7 @@ export function HomePage() {
       <HomeAppBar business={business} onBusinessTap={openSwitcher} barRef={targetRef(keyAppbar)} />
       <PullToRefresh controller={refresh} onRefresh={onRefresh}>
         <div className="home-column">
+          {nothingYet && state instanceof LoadingHomeState && <HomeShimmer />}
           {eventSlider(lists.carousalList, (c) => openCategory(context, business, c))}
           <div style={{ height: 20 }} />
           {buildFestivalList({

@@ -348,8 +348,3 @@ export function zlibFromSegments(segments: DeflateSegment[]): Uint8Array {
   new DataView(out.buffer).setUint32(pos, adler);
   return out;
 }
-
-/** A complete zlib stream (header, Huffman-only blocks, Adler-32) of `data`. */
-export function zlibHuffmanOnly(data: Uint8Array): Uint8Array {
-  return zlibFromSegments([deflateSegment(data, true)]);
-}

@@ -1,6 +1,7 @@
-// PNG both ways, exact. Decoding goes through fast-png and is widened to 8-bit RGBA here. Encoding filters the
-// rows itself and deflates them with the platform's native zlib (CompressionStream), several times faster
-// than a JavaScript deflate; fast-png's encoder is kept for platforms without it.
+// PNG both ways, exact, as 8-bit RGBA. Decoding inflates the common layouts with the platform's native zlib
+// and leaves every other one to fast-png. Encoding filters the rows and compresses them with our own
+// Huffman-only deflate, in strips side by side on helper workers: several times faster than a level-6
+// deflate in JavaScript or through CompressionStream, at a somewhat larger file (see encodePng).
 import { decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
 import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
 import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';

@@ -104,7 +104,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { error: u
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
-function RouteLayer({ route, hidden, navigator }: { route: Route; hidden: boolean; navigator: NavigatorState }) {
+function RouteLayer({ route, index, hidden, navigator }: { route: Route; index: number; hidden: boolean; navigator: NavigatorState }) {
   const content = <ErrorBoundary>{route.build()}</ErrorBoundary>;
   let body: ReactNode;
   if (route.kind === 'page') {
@@ -127,7 +127,8 @@ function RouteLayer({ route, hidden, navigator }: { route: Route; hidden: boolea
   return (
     <RouteContext.Provider value={route}>
       <div
-        style={{ ...layer, visibility: hidden ? 'hidden' : 'visible' }}
+        // Each route is its own stacking context, so nothing a page raises can draw over the routes above it.
+        style={{ ...layer, isolation: 'isolate', zIndex: index, visibility: hidden ? 'hidden' : 'visible' }}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
       >
@@ -164,7 +165,7 @@ export function NavigatorView({
     <NavigatorContext.Provider value={navigator}>
       <div className="tk-navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {routes.map((route, i) => (
-          <RouteLayer key={route.id} route={route} hidden={i < topPage} navigator={navigator} />
+          <RouteLayer key={route.id} route={route} index={i} hidden={i < topPage} navigator={navigator} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -136,12 +136,27 @@ describe('each event, as the server answers, fails, refuses, or no token is stor
       { 'POST business/': json({ message: 'You can add only 2 businesses.', error_code: 1826 }, 403) }, true,
       ['BusinessProcess', 'BusinessFailure: {"message":"You can add only 2 businesses.","error_code":1826}']],
     ['add, no token', () => new AddUserBusiness(working()), {}, false, ['BusinessProcess', noToken]],
+    // Once the server has accepted a save, a reply it cannot read does not invite a second save.
+    ['add accepted, reply not JSON', () => new AddUserBusiness(working()), { 'POST business/': { status: 200, body: 'saved' } }, true,
+      ['BusinessProcess', 'AddBusinessSuccess: Business Add Successfully !!']],
+    ['add accepted, no business in the reply', () => new AddUserBusiness(working()), { 'POST business/': json({ payload: { frame_detail: [] } }) }, true,
+      ['BusinessProcess', 'AddBusinessSuccess: Business Add Successfully !!']],
+    ['add accepted, faulty frames', () => new AddUserBusiness(working()),
+      { 'POST business/': json({ payload: { business_detail: businessWire(9), frame_detail: [{ id: 'x' }] } }) }, true,
+      ['BusinessProcess', 'AddBusinessSuccess: Business Add Successfully !!']],
+    ['add refused with a body that is not JSON', () => new AddUserBusiness(working()), { 'POST business/': { status: 500, body: '<html>' } }, true,
+      ['BusinessProcess', expect.stringMatching(/^BusinessFailure: .+/) as unknown as string]],
 
     ['update', () => new UpdateUserBusiness(working()), { 'PUT businesses/2/': json({ payload: { frame_detail: [] } }) }, true,
       ['BusinessProcess', 'AddBusinessSuccess: Business Update Successfully !!']],
     ['update, refused', () => new UpdateUserBusiness(working()), { 'PUT businesses/2/': json({ message: 'Bad name' }, 400) }, true,
       ['BusinessProcess', 'BusinessFailure: {"message":"Bad name"}']],
     ['update, no token', () => new UpdateUserBusiness(working()), {}, false, ['BusinessProcess', noToken]],
+    ['update accepted, faulty frames', () => new UpdateUserBusiness(working()),
+      { 'PUT businesses/2/': json({ payload: { frame_detail: [{ id: 'x' }] } }) }, true,
+      ['BusinessProcess', 'AddBusinessSuccess: Business Update Successfully !!']],
+    ['update accepted, reply not JSON', () => new UpdateUserBusiness(working()), { 'PUT businesses/2/': { status: 200, body: '' } }, true,
+      ['BusinessProcess', 'AddBusinessSuccess: Business Update Successfully !!']],
 
     ['delete, 204', () => new DeleteBusiness(toDelete()), { 'DELETE business/2/': { status: 204 } }, true,
       ['BusinessProcess', 'BusinessDeletedSuccessFully: Shop 2']],
@@ -204,6 +219,22 @@ describe('results', () => {
     await run([new AddUserBusiness(working())], { provider });
     expect(provider.business.map((b) => b.business_id)).toEqual([9]);
     expect(provider.model).toBe(active);
+  });
+
+  it('an added business whose list cannot be reached is still a saved business', async () => {
+    serve({ 'POST business/': json({ payload: { business_detail: businessWire(9), frame_detail: [] } }) });
+    await platform().secureStore.write('token', 'tok-1');
+    const bloc = new BusinessBloc({
+      authHelper: () => new AuthHelper(base),
+      businessProvider: () => {
+        throw new Error('the dashboard is gone');
+      },
+    });
+    const states: BusinessState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new AddUserBusiness(working()));
+    await bloc.settled();
+    expect(describeStates(states)).toEqual(['BusinessProcess', 'AddBusinessSuccess: Business Add Successfully !!']);
   });
 
   it('a failed add leaves the app-wide list as it was', async () => {

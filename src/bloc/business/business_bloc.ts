@@ -1,6 +1,7 @@
 // Turns the business screens' requests into server calls and answers with states.
 import { Bloc, type Emitter } from '../../toolkit/bloc';
 import { AuthHelper } from '../../helper/auth/auth_helper';
+import { UnreadableAcceptedReplyError } from '../../helper/auth/auth_errors';
 import { BusinessProvider } from '../../providers/business_provider';
 import { UserRepository } from '../../user_repository/user_repository';
 import { MyGlobals, myGlobals } from '../../utils/globals';
@@ -40,6 +41,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A save's answer, or null when the server accepted the save but its reply could not be read (logged). */
+async function saved<T>(save: () => Promise<T>): Promise<T | null> {
+  try {
+    return await save();
+  } catch (error) {
+    if (!(error instanceof UnreadableAcceptedReplyError)) throw error;
+    log.error('The business was saved, but the reply could not be read', error);
+    return null;
+  }
+}
+
 /** The dashboard stays mounted under the wizards, so its context reaches the app-wide notifiers. */
 function appBusinessProvider(): BusinessProvider | null {
   const context = myGlobals.dashboardScaffoldKey.currentContext ?? MyGlobals.navigationKey.currentContext;
@@ -68,7 +80,7 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
     this.on(AddUserBusiness, (e, emit) => this.run(emit, () => this.addUserBusiness(e, emit)));
     this.on(UpdateUserBusiness, (e, emit) =>
       this.run(emit, async () => {
-        await this.helper().updateBusiness(e.model);
+        await saved(() => this.helper().updateBusiness(e.model));
         emit(new AddBusinessSuccess('Business Update Successfully !!'));
       }),
     );
@@ -116,10 +128,16 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
   }
 
   private async addUserBusiness(event: AddUserBusiness, emit: Emitter<BusinessState>): Promise<void> {
-    const result = await this.helper().addBusiness(event.model);
-    const provider = this.businessProvider();
-    if (provider) provider.addNewBusiness(result.businessModel);
-    else log.debug('The new business could not join the business list: no dashboard is on screen');
+    const result = await saved(() => this.helper().addBusiness(event.model));
+    // The server holds the business now: nothing below may turn the save into a failure (and a second save).
+    try {
+      const provider = this.businessProvider();
+      if (!result) log.debug('The new business could not join the business list: its reply could not be read');
+      else if (provider) provider.addNewBusiness(result.businessModel);
+      else log.debug('The new business could not join the business list: no dashboard is on screen');
+    } catch (error) {
+      log.error('The new business could not join the business list', error);
+    }
     emit(new AddBusinessSuccess('Business Add Successfully !!'));
   }
 

@@ -29,3 +29,14 @@ export class NoSessionTokenError extends Error {
     this.name = 'NoSessionTokenError';
   }
 }
+
+/**
+ * The server accepted the request (status 200), but what its reply carries besides could not be read. The
+ * message is the reading's own; callers must not treat the request as failed.
+ */
+export class UnreadableAcceptedReplyError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'UnreadableAcceptedReplyError';
+  }
+}

@@ -25,7 +25,7 @@ import { redactSecrets } from '../../platform/redact';
 import { sendStatusToAnalytics } from '../../utils/analytics';
 import { baseUrl as serverBaseUrl, defaultFrameUrl } from '../../utils/constants';
 import { log } from '../../utils/logger';
-import { HttpReplyError, LoginBlockedError, NoSessionTokenError } from './auth_errors';
+import { HttpReplyError, LoginBlockedError, NoSessionTokenError, UnreadableAcceptedReplyError } from './auth_errors';
 import { appendFields, appendFile, payloadList, payloadObject, replyMessage } from './replies';
 import { decodeDeclared, decodeUtf8, sendRequest, WebClient, type HeaderSet, type RawReply } from './web_client';
 
@@ -53,6 +53,26 @@ function failureText(error: unknown): string {
 function textOrEmpty(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * The body text of a business save; a reply other than 200 fails with its body as the text (a body that is not
+ * JSON fails with the parser's error).
+ */
+function refusedReplyText(reply: RawReply): string {
+  const text = decodeUtf8(reply.bytes);
+  if (reply.status === 200) return text;
+  JSON.parse(text);
+  throw new Error(text);
+}
+
+/** Reads what an accepted save answered; a failure here says the save itself went through. */
+function readAccepted<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new UnreadableAcceptedReplyError(error);
+  }
 }
 
 /** Multipart requests carry the token set without its JSON type: the form encoding sets its own. */
@@ -288,15 +308,15 @@ export class AuthHelper {
     appendFields(form, business.toJson());
     if (business.logo !== '') await appendFile(form, 'logo', business.logo);
     const reply = await sendRequest(url, { method: 'POST', headers, body: form });
-    const text = decodeUtf8(reply.bytes);
-    const json: unknown = JSON.parse(text);
-    if (reply.status !== 200) throw new Error(text);
-    const payload = payloadObject(json);
-    const detail = required(readObject(payload, 'business_detail'), 'payload.business_detail');
-    return {
-      businessModel: readElement(detail, 'payload.business_detail', BusinessModel.fromJson),
-      businessFrames: readList(payload, 'frame_detail', FrameDetail.fromJson),
-    };
+    const text = refusedReplyText(reply);
+    return readAccepted(() => {
+      const payload = payloadObject(JSON.parse(text));
+      const detail = required(readObject(payload, 'business_detail'), 'payload.business_detail');
+      return {
+        businessModel: readElement(detail, 'payload.business_detail', BusinessModel.fromJson),
+        businessFrames: readList(payload, 'frame_detail', FrameDetail.fromJson),
+      };
+    });
   }
 
   /** A logo the server already holds (an address) is not sent again; "" clears it; a local path is uploaded. */
@@ -309,10 +329,8 @@ export class AuthHelper {
     if (business.logo === '') form.append('logo', '');
     else if (!business.logo.includes('http')) await appendFile(form, 'logo', business.logo);
     const reply = await sendRequest(url, { method: 'PUT', headers, body: form });
-    const text = decodeUtf8(reply.bytes);
-    const json: unknown = JSON.parse(text);
-    if (reply.status !== 200) throw new Error(text);
-    return readList(payloadObject(json), 'frame_detail', FrameDetail.fromJson);
+    const text = refusedReplyText(reply);
+    return readAccepted(() => readList(payloadObject(JSON.parse(text)), 'frame_detail', FrameDetail.fromJson));
   }
 
   /** Reports a saved poster; the poster page names its category, the editor none. */

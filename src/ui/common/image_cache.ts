@@ -13,7 +13,27 @@ export class ImageLoadError extends Error {
   }
 }
 
-async function fetchObjectUrl(url: string): Promise<string> {
+/** Bytes received so far and the whole size when the server told it. */
+export type LoadProgress = (received: number, total: number | null) => void;
+
+async function readBody(res: Response, onProgress?: LoadProgress): Promise<Blob> {
+  if (!onProgress || !res.body) return res.blob();
+  const total = Number(res.headers.get('content-length')) || null;
+  const reader = res.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  return new Blob(parts, { type: res.headers.get('content-type') ?? '' });
+}
+
+async function fetchObjectUrl(url: string, onProgress?: LoadProgress): Promise<string> {
   let res: Response;
   try {
     res = await fetch(url);
@@ -21,20 +41,28 @@ async function fetchObjectUrl(url: string): Promise<string> {
     throw new ImageLoadError(url, null);
   }
   if (!res.ok) throw new ImageLoadError(url, res.status);
-  const blob = await res.blob();
+  let blob: Blob;
+  try {
+    blob = await readBody(res, onProgress);
+  } catch {
+    throw new ImageLoadError(url, null);
+  }
   if (blob.size === 0) throw new ImageLoadError(url, res.status);
   return URL.createObjectURL(blob);
 }
 
-/** The object URL of a picture; one download per address while it stays cached. */
-export function cachedImageUrl(url: string): Promise<string> {
+/**
+ * The object URL of a picture; one download per address while it stays cached. `onProgress` hears the bytes
+ * as they arrive when this call starts the download.
+ */
+export function cachedImageUrl(url: string, onProgress?: LoadProgress): Promise<string> {
   const hit = entries.get(url);
   if (hit) {
     entries.delete(url);
     entries.set(url, hit);
     return hit;
   }
-  const loading = fetchObjectUrl(url);
+  const loading = fetchObjectUrl(url, onProgress);
   entries.set(url, loading);
   loading.catch(() => entries.delete(url));
   while (entries.size > MAX_ENTRIES) {

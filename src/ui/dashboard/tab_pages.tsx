@@ -15,6 +15,7 @@ import { KalventoIcon, kalventoCodes } from './kalvento_icons';
 import { EmptyTab } from './empty_tab';
 import { Home } from '../home/home';
 import { Business, myBusinessTitle } from '../business/business';
+import { Download } from '../download/download';
 
 /** What every tab page is given: the notifiers the dashboard follows. */
 export interface TabPageProps {
@@ -35,8 +36,8 @@ function HomeTab() {
   return <Home />;
 }
 
-function DownloadsTab() {
-  return <EmptyTab title="Downloads" />;
+function DownloadsTab({ dashboard }: TabPageProps) {
+  return <Download initialIndex={dashboard.isFestival} />;
 }
 
 function CustomBannerTab() {

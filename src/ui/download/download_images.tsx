@@ -1,0 +1,124 @@
+// One tab of the downloads page: its own type's history as a grid, pull-to-refresh, and the delete of an entry
+// (not on "CUSTOM").
+import { useEffect, useState } from 'react';
+import { DownloadBloc } from '../../bloc/download/download_bloc';
+import { DeleteDownloadImage, FetchDownloadImageList } from '../../bloc/download/download_event';
+import {
+  DeleteImageSuccess,
+  DownloadFailure,
+  DownloadProcess,
+  FetchDownloadImageSuccess,
+  type DownloadState,
+} from '../../bloc/download/download_state';
+import type { BusinessModel } from '../../models/business_model';
+import type { DownloadImageModel } from '../../models/download_image_model';
+import type { Bloc } from '../../toolkit/bloc';
+import type { BuildContext } from '../../toolkit/global_key';
+import { useBuildContext } from '../../toolkit/navigator_view';
+import { useBlocListener, useBlocState, useRead } from '../../toolkit/scope';
+import { redColor } from '../../utils/colors';
+import { alertBox } from '../common/alert_box';
+import { snackBar } from '../common/messages';
+import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
+import { shimmerImageContainers } from '../common/shimmer';
+import { DownloadImageGrid } from './download_image_grid';
+
+export const deleteQuestion = 'Are you sure you want to delete this image ?';
+export const emptyHistoryText = 'Download History Not Found';
+
+function closeDialog(context: BuildContext): void {
+  const top = context.navigator.top;
+  if (top && top.kind === 'dialog') context.navigator.removeRoute(top);
+}
+
+export function DownloadImages({
+  type,
+  businessId,
+  businessModel,
+  tablet,
+}: {
+  type: string;
+  businessId: number | null;
+  businessModel: BusinessModel;
+  tablet: boolean;
+}) {
+  const bloc = useRead(DownloadBloc);
+  // The toolkit's hooks take a bloc of any event type; the cast only widens the event type.
+  const states = bloc as unknown as Bloc<unknown, DownloadState>;
+  const state = useBlocState(states);
+  const context = useBuildContext();
+  const refresh = useRefreshController();
+  const [images, setImages] = useState<DownloadImageModel[]>([]);
+
+  const fetchImages = () => {
+    if (businessId !== null) bloc.add(new FetchDownloadImageList(type, businessId));
+  };
+
+  // The tab asks for its list when it is created.
+  useEffect(() => {
+    if (businessId !== null) bloc.add(new FetchDownloadImageList(type, businessId));
+    // Only on creation: the page asks again whenever the business changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  useBlocListener(states, (s) => {
+    if (s instanceof FetchDownloadImageSuccess) {
+      // The bloc is shared by the three tabs: a list of another type is not this tab's.
+      if (s.type !== type) return;
+      setImages(s.images);
+      refresh.refreshCompleted();
+    } else if (s instanceof DeleteImageSuccess) {
+      fetchImages();
+    } else if (s instanceof DownloadFailure) {
+      snackBar(s.message, { color: redColor });
+      refresh.refreshFailed();
+    }
+  });
+
+  const askDelete = (image: DownloadImageModel) => {
+    void alertBox(
+      'YES',
+      () => {
+        if (image.id !== null) bloc.add(new DeleteDownloadImage(image.id));
+        closeDialog(context);
+      },
+      context,
+      deleteQuestion,
+      { button2: 'NO', button2click: () => closeDialog(context) },
+    );
+  };
+
+  const columns = tablet ? 5 : 3;
+  if (state instanceof DownloadProcess) {
+    return (
+      <div className="download-grid" data-testid="download-loading" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="download-cell">
+            {shimmerImageContainers(i)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  const canDelete = type !== 'CUSTOM';
+  return (
+    <PullToRefresh controller={refresh} onRefresh={fetchImages}>
+      {images.length === 0 ? (
+        <div className="download-empty">{emptyHistoryText}</div>
+      ) : (
+        <div className="download-grid" data-testid="download-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {images.map((image, index) => (
+            <div key={image.id ?? `index-${index}`} className="download-cell" data-download-id={image.id ?? undefined}>
+              <DownloadImageGrid images={images} selectedIndex={index} businessModel={businessModel} />
+              {canDelete && (
+                <button type="button" className="download-delete" aria-label="Delete" onClick={() => askDelete(image)}>
+                  <img src="/assets/images/close.png" alt="" height={17} width={17} draggable={false} />
+                </button>
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+    </PullToRefresh>
+  );
+}

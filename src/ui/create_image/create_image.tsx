@@ -9,7 +9,6 @@ import {
   CreateImageProcess,
   FetchImageSuccess,
   MergeImagesSuccess,
-  type CreateImageState,
 } from '../../bloc/create_image/create_image_state';
 import { BusinessModel } from '../../models/business_model';
 import { FrameModel } from '../../models/frame_model';
@@ -17,7 +16,7 @@ import { ImageModel } from '../../models/image_model';
 import { platform } from '../../platform/platform';
 import { BusinessProvider } from '../../providers/business_provider';
 import { DashboardProvider } from '../../providers/dashboard_provider';
-import { textOf, type Bloc } from '../../toolkit/bloc';
+import { textOf } from '../../toolkit/bloc';
 import { ModalRoute } from '../../toolkit/navigator';
 import { useBuildContext } from '../../toolkit/navigator_view';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../toolkit/scope';
@@ -67,8 +66,7 @@ export function CreateImagePage({
 }: CreateImageArguments & { businessProvider: BusinessProvider }) {
   const bloc = useRead(CreateImageBloc);
   // The toolkit's hooks take a bloc of any event type; the cast only widens the event type.
-  const states = bloc as unknown as Bloc<unknown, CreateImageState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const context = useBuildContext();
   const dashboard = useRead(DashboardProvider);
   const refresh = useRefreshController();
@@ -86,7 +84,7 @@ export function CreateImagePage({
   const [pagerKey, setPagerKey] = useState(0);
   const framesRef = useRef(frames);
 
-  useBlocListener(states, (s) => {
+  useBlocListener(bloc, (s) => {
     log.debug(`STATE IS:- ${textOf(s)}`);
     if (s instanceof FetchImageSuccess) {
       framesRef.current = s.frames;

@@ -1,6 +1,5 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
 import { useEffect, useState } from 'react';
-import type { Bloc } from '../../toolkit/bloc';
 import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
 import { useBuildContext } from '../../toolkit/navigator_view';
 import { showModalBottomSheet } from '../../toolkit/dialogs';
@@ -40,8 +39,7 @@ export function HomePage() {
   const context = useBuildContext();
   const bloc = useRead(HomeBloc);
   // The hooks take a bloc of any events.
-  const states = bloc as unknown as Bloc<unknown, HomeState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const businessProvider = useWatch(BusinessProvider);
   const dashboardProvider = useWatch(DashboardProvider);
   const refresh = useRefreshController();
@@ -56,7 +54,7 @@ export function HomePage() {
     bloc.add(new InitializeHomePageEvent());
   }, [bloc, context]);
 
-  useBlocListener(states, (state: HomeState) => {
+  useBlocListener(bloc, (state: HomeState) => {
     if (state instanceof LoadedSuccessfullyHomeState) {
       setLists({
         carousalList: state.carousalList,

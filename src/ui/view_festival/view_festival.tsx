@@ -1,6 +1,5 @@
 // "Upcoming Festivals": every upcoming festival of the home payload in a grid with its date.
 import { useEffect, useState } from 'react';
-import type { Bloc } from '../../toolkit/bloc';
 import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
 import { useBuildContext } from '../../toolkit/navigator_view';
 import { FestivalBloc } from '../../bloc/festival/festival_bloc';
@@ -50,8 +49,7 @@ export function ViewFestival() {
   const context = useBuildContext();
   const bloc = useRead(FestivalBloc);
   // The hooks take a bloc of any events.
-  const states = bloc as unknown as Bloc<unknown, FestivalState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const businessProvider = useWatch(BusinessProvider);
   const dashboardProvider = useWatch(DashboardProvider);
   const refresh = useRefreshController();
@@ -65,7 +63,7 @@ export function ViewFestival() {
     bloc.add(new InitializeFestivalHomePageEvent());
   }, [bloc, context]);
 
-  useBlocListener(states, (s: FestivalState) => {
+  useBlocListener(bloc, (s: FestivalState) => {
     if (s instanceof LoadedSuccessfullyFestivalState) {
       setFestivalList(s.festivalList);
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.

@@ -56,6 +56,15 @@ beforeEach(async () => {
 });
 afterEach(tearDown);
 
+
+/** Pulls the list down from its top with the mouse, past the refresh distance. */
+function pullDown(area: HTMLElement) {
+  fireEvent.mouseDown(area, { button: 0, clientY: 10 });
+  fireEvent.mouseMove(area.ownerDocument, { clientY: 120 });
+  fireEvent.mouseMove(area.ownerDocument, { clientY: 300 });
+  fireEvent.mouseUp(area.ownerDocument, { clientY: 300 });
+}
+
 describe('the list', () => {
   it('shows one card per business in server order and makes the first the active business', async () => {
     const { provider } = await open({ 'GET businesses/': listOf(4, 1, 2) });
@@ -85,9 +94,7 @@ describe('the list', () => {
     expect(new Set(messages.snackBars.map((s) => `${s.message} ${s.color}`))).toEqual(new Set([`Database down ${redColor.css}`]));
     fail = false;
     const area = screen.getByTestId('pull-to-refresh');
-    fireEvent.pointerDown(area, { pointerType: 'mouse', clientY: 10 });
-    fireEvent.pointerMove(area, { pointerType: 'mouse', clientY: 200 });
-    fireEvent.pointerUp(area, { pointerType: 'mouse', clientY: 200 });
+    pullDown(area);
     await settle();
     expect(cards()).toHaveLength(1);
   });
@@ -123,9 +130,7 @@ describe('the list', () => {
     await open({ 'GET businesses/': () => (loads++, listOf(1, 2)) });
     const before = loads;
     const area = screen.getByTestId('pull-to-refresh');
-    fireEvent.pointerDown(area, { pointerType: 'mouse', clientY: 10 });
-    fireEvent.pointerMove(area, { pointerType: 'mouse', clientY: 200 });
-    fireEvent.pointerUp(area, { pointerType: 'mouse', clientY: 200 });
+    pullDown(area);
     await settle();
     expect(loads).toBe(before + 1);
     expect(cards()).toHaveLength(2);

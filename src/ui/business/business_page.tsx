@@ -26,7 +26,7 @@ import { LoadingIndicator } from '../common/loading_indicator';
 import { showToast, snackBar } from '../common/messages';
 import { BusinessCard } from './business_card';
 import { showErrorDialog } from './error_dialog';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
 import './business.css';
 
 export const myBusinessTitle = 'My Business';
@@ -46,13 +46,12 @@ export function BusinessPage({ title }: { title: string }) {
   const addBusinessProvider = useWatch(AddBusinessProvider);
   const businessProvider = useWatch(BusinessProvider);
   const [list, setList] = useState<BusinessModel[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useRefreshController();
   const [heroTag] = useState(generateHeroTagByUDID);
   const listRef = useRef(list);
   listRef.current = list;
 
   useEffect(() => {
-    setRefreshing(false);
     bloc.add(new FetchBusinessList());
   }, [bloc]);
 
@@ -60,15 +59,13 @@ export function BusinessPage({ title }: { title: string }) {
     if (s instanceof FetchBusinessListSuccess) {
       setList(s.list);
       if (s.list.length > 0) businessProvider.model = s.list[0];
-      setRefreshing(false);
+      refresh.refreshCompleted();
     } else if (s instanceof FetchBusinessSuccess) {
       addBusinessProvider.model = s.model;
       void context.navigator.pushNamed('/edit_business').then(() => bloc.add(new FetchBusinessList()));
-      setRefreshing(false);
     } else if (s instanceof BusinessCountResponse) {
       if (s.success) {
         void openBusinessTypes();
-        setRefreshing(false);
       } else {
         showToast(s.message);
       }
@@ -81,6 +78,7 @@ export function BusinessPage({ title }: { title: string }) {
     } else if (s instanceof BusinessDeleteFailure) {
       showToast(s.message);
     } else if (s instanceof BusinessFailure) {
+      refresh.refreshFailed();
       snackBar(s.message, { color: redColor });
     }
   });
@@ -110,11 +108,6 @@ export function BusinessPage({ title }: { title: string }) {
     });
   }
 
-  const refresh = () => {
-    setRefreshing(true);
-    bloc.add(new FetchBusinessList());
-  };
-
   return (
     <div className="biz-page" data-page="business" data-title={title}>
       <AppBar title={<div className="biz-page-title">{title}</div>} />
@@ -124,7 +117,7 @@ export function BusinessPage({ title }: { title: string }) {
             <LoadingIndicator />
           </div>
         ) : (
-          <PullToRefresh refreshing={refreshing} onRefresh={refresh}>
+          <PullToRefresh controller={refresh} onRefresh={() => bloc.add(new FetchBusinessList())}>
             {list.length === 0 ? (
               <div className="biz-empty">You Have Not Added Any Business</div>
             ) : (

@@ -1,5 +1,5 @@
 // The edit wizard's first page: every field of the business in one form, with the logo and the business type.
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { BusinessBloc } from '../../../bloc/business/business_bloc';
 import { FetchBusinessTypes } from '../../../bloc/business/business_event';
 import { BusinessProcess, FetchBusinessTypeSuccess, type BusinessState } from '../../../bloc/business/business_state';
@@ -23,11 +23,15 @@ export function BusinessTypeDropdown({ types }: { types: BusinessTypeModel[] }) 
   const provider = useWatch(AddBusinessProvider);
   const id = provider.model.business_category_id;
   const selected = types.some((t) => t.id !== null && t.id === id) ? String(id) : '';
+  const selectId = useId();
   return (
-    <label className="edit-field">
-      <div className="edit-label">Enter Business Type</div>
+    <div className="edit-field">
+      <label className="edit-label" htmlFor={selectId}>
+        Enter Business Type
+      </label>
       <div className="edit-select">
         <select
+          id={selectId}
           className={selected === '' ? 'is-hint' : undefined}
           value={selected}
           onChange={(e) => {
@@ -48,7 +52,7 @@ export function BusinessTypeDropdown({ types }: { types: BusinessTypeModel[] }) 
           <Icon name="expandMore" size={22} color="rgba(0,0,0,0.6)" />
         </span>
       </div>
-    </label>
+    </div>
   );
 }
 

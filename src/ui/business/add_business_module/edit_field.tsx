@@ -1,6 +1,6 @@
 // A labelled field of the edit form: the label above, the form's check and message below, an optional limit
 // with its counter, an input filter, and a multi-line variant.
-import type { HTMLAttributes } from 'react';
+import { useId, type HTMLAttributes } from 'react';
 import { useFormField, type Validator } from '../../../toolkit/form';
 import './add_business.css';
 import './wizard.css';
@@ -35,12 +35,14 @@ export function EditField({
   marginTop = 0,
 }: EditFieldProps) {
   const error = useFormField(value, validator);
+  const id = useId();
   const take = (text: string) => {
     let next = filter ? filter(text) : text;
     if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
     onChange(next);
   };
   const shared = {
+    id,
     value,
     maxLength,
     autoCapitalize: capitalizeWords ? 'words' : 'off',
@@ -48,8 +50,10 @@ export function EditField({
     'aria-invalid': error ? true : undefined,
   } as const;
   return (
-    <label className="edit-field">
-      <div className="edit-label">{label}</div>
+    <div className="edit-field">
+      <label className="edit-label" htmlFor={id}>
+        {label}
+      </label>
       <div className={`wiz-field${multiline ? ' edit-multiline' : ''}${error ? ' has-error' : ''}`} style={{ marginTop }}>
         {multiline ? (
           <textarea {...shared} rows={1} onChange={(e) => take(e.target.value)} />
@@ -69,6 +73,6 @@ export function EditField({
           )}
         </div>
       </div>
-    </label>
+    </div>
   );
 }

@@ -23,13 +23,22 @@ export function DownloadImageGrid({
     });
   };
   return (
-    <button type="button" className="download-card" aria-label={`Download ${selectedIndex + 1}`} onClick={open}>
+    <div
+      role="button"
+      tabIndex={0}
+      className="download-card"
+      aria-label={`Download ${selectedIndex + 1}`}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') open();
+      }}
+    >
       <CachedImage
         url={image}
         fit="cover"
         placeholder={<div className="download-card-placeholder" />}
         error={<ErrorView image={image} errorPlace={ErrorPlace.customImage} />}
       />
-    </button>
+    </div>
   );
 }

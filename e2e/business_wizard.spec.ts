@@ -87,7 +87,7 @@ async function openAddWizard(page: Page): Promise<string> {
 }
 
 /** Fills the contact and address pages and arrives at the last page. */
-async function fillContactsAndAddress(page: Page, fields: { email: string; website: string; mobile: string }) {
+async function fillContactsAndAddress(page: Page, fields: { email: string; website: string; mobile: string }, shots = false) {
   const next = page.getByRole('button', { name: 'Next' });
   await onPage(page, 'add_business', 2);
   const contacts = slide(page, 2);
@@ -97,6 +97,7 @@ async function fillContactsAndAddress(page: Page, fields: { email: string; websi
   await contacts.getByLabel('Enter email address').fill(fields.email);
   await contacts.getByLabel('Enter business website').fill(fields.website);
   await contacts.getByLabel('Enter Your Primary Mobile Number').fill(fields.mobile);
+  if (shots) await page.screenshot({ path: test.info().outputPath('add-2-contacts.png') });
   await next.click();
   await onPage(page, 'add_business', 3);
   const address = slide(page, 3);
@@ -104,6 +105,7 @@ async function fillContactsAndAddress(page: Page, fields: { email: string; websi
   await address.getByLabel('Enter Area').fill('Camp');
   await address.getByLabel('Enter City').fill('Pune');
   await address.getByLabel('Enter PinCode').fill('411001');
+  if (shots) await page.screenshot({ path: test.info().outputPath('add-3-address.png') });
   await next.click();
   await onPage(page, 'add_business', 4);
 }
@@ -152,7 +154,7 @@ test('a business added from "My Business" with a cropped PNG logo: its request, 
   await shot('add-1-align.png');
   await page.getByRole('button', { name: 'Next' }).click();
 
-  await fillContactsAndAddress(page, { email: 'hello@raosons.in', website: 'raosons.in', mobile: '9876543210' });
+  await fillContactsAndAddress(page, { email: 'hello@raosons.in', website: 'raosons.in', mobile: '9876543210' }, true);
   await shot('add-4-selection.png');
   const selection = slide(page, 4);
   await expect(selection.getByRole('checkbox')).toHaveCount(4);

@@ -8,7 +8,6 @@ import { BusinessModel } from '../../../models/business_model';
 import { platform } from '../../../platform/platform';
 import { AddBusinessProvider } from '../../../providers/add_business_provider';
 import { DashboardProvider } from '../../../providers/dashboard_provider';
-import type { Bloc } from '../../../toolkit/bloc';
 import type { BuildContext } from '../../../toolkit/global_key';
 import { ModalRoute, type NavigatorState } from '../../../toolkit/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../toolkit/navigator_view';
@@ -65,8 +64,7 @@ export async function afterBusinessAdded(options: {
 
 function AddBusinessView({ opener }: { opener: BuildContext | null }) {
   const bloc = useRead(BusinessBloc);
-  const states = bloc as unknown as Bloc<unknown, BusinessState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const addBusiness = useWatch(AddBusinessProvider);
   const dashboard = useWatch(DashboardProvider);
   const navigator = useNavigator();
@@ -87,7 +85,7 @@ function AddBusinessView({ opener }: { opener: BuildContext | null }) {
     return true;
   });
 
-  useBlocListener(states, (s: BusinessState) => {
+  useBlocListener(bloc, (s: BusinessState) => {
     if (s instanceof AddBusinessSuccess) {
       void afterBusinessAdded({ message: s.message, dashboard, addBusiness, navigator, opener });
     } else if (s instanceof BusinessFailure) {

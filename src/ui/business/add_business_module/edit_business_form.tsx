@@ -2,10 +2,9 @@
 import { useId, useMemo } from 'react';
 import { BusinessBloc } from '../../../bloc/business/business_bloc';
 import { FetchBusinessTypes } from '../../../bloc/business/business_event';
-import { BusinessProcess, FetchBusinessTypeSuccess, type BusinessState } from '../../../bloc/business/business_state';
+import { BusinessProcess, FetchBusinessTypeSuccess } from '../../../bloc/business/business_state';
 import type { BusinessTypeModel } from '../../../models/business_type_model';
 import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import type { Bloc } from '../../../toolkit/bloc';
 import { Form } from '../../../toolkit/form';
 import { BlocProvider, useBlocState, useRead, useWatch } from '../../../toolkit/scope';
 import { myGlobals } from '../../../utils/globals';
@@ -58,8 +57,7 @@ export function BusinessTypeDropdown({ types }: { types: BusinessTypeModel[] }) 
 
 function EditBusinessView({ onLeave }: { onLeave: () => void }) {
   const bloc = useRead(BusinessBloc);
-  const states = bloc as unknown as Bloc<unknown, BusinessState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const provider = useWatch(AddBusinessProvider);
   const picker = useLogoPicker(editSheetText);
   const m = provider.model;

@@ -7,7 +7,6 @@ import { AddBusinessSuccess, BusinessFailure, BusinessProcess, type BusinessStat
 import { BusinessModel } from '../../../models/business_model';
 import { AddBusinessProvider } from '../../../providers/add_business_provider';
 import { DashboardProvider } from '../../../providers/dashboard_provider';
-import type { Bloc } from '../../../toolkit/bloc';
 import { ModalRoute, type NavigatorState } from '../../../toolkit/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../toolkit/navigator_view';
 import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '../../../toolkit/scope';
@@ -44,8 +43,7 @@ export async function afterBusinessUpdated(options: {
 
 function UpdateBusinessView() {
   const bloc = useRead(BusinessBloc);
-  const states = bloc as unknown as Bloc<unknown, BusinessState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const addBusiness = useWatch(AddBusinessProvider);
   const dashboard = useWatch(DashboardProvider);
   const navigator = useNavigator();
@@ -67,7 +65,7 @@ function UpdateBusinessView() {
     return true;
   });
 
-  useBlocListener(states, (s: BusinessState) => {
+  useBlocListener(bloc, (s: BusinessState) => {
     if (s instanceof AddBusinessSuccess) {
       void afterBusinessUpdated({ message: s.message, dashboard, addBusiness, navigator });
     } else if (s instanceof BusinessFailure) {

@@ -132,6 +132,20 @@ test.describe('downloads tab', () => {
     }
   });
 
+  test('pulling the list down asks the server again and shows its answer', async ({ page, server }) => {
+    const { token, businessId, daily1, daily2 } = await userWithHistory(page, server);
+    await openDownloads(page);
+    await expect.poll(() => shownIds(page)).toEqual([daily2.id, daily1.id]);
+    const daily3 = await addPoster(server, token, businessId, false, await picture('png', [90, 90, 90]), 'daily3.png');
+    const grid = (await downloads(page).getByTestId('download-grid').boundingBox())!;
+    const x = grid.x + grid.width / 2;
+    await page.mouse.move(x, grid.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, grid.y + 20 + i * 25);
+    await page.mouse.up();
+    await expect.poll(() => shownIds(page)).toEqual([daily3.id, daily2.id, daily1.id]);
+  });
+
   test('a delete asks first, sends the delete of the entry, and the entry goes; CUSTOM has no delete', async ({ page, server }) => {
     const { daily1, daily2, custom } = await userWithHistory(page, server);
     await openDownloads(page);

@@ -6,7 +6,9 @@ import { json } from '../../helper/auth/fetch_stub';
 import { BusinessModel } from '../../models/business_model';
 import { DownloadImageModel } from '../../models/download_image_model';
 import { BusinessProvider } from '../../providers/business_provider';
-import { useRead, useScope, type Scope } from '../../toolkit/scope';
+import { DashboardProvider } from '../../providers/dashboard_provider';
+import { tabPages } from '../dashboard/tab_pages';
+import { useRead, useScope, useWatch, type Scope } from '../../toolkit/scope';
 import { redColor } from '../../utils/colors';
 import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '../business/business_test_harness';
 import { Download } from './download';
@@ -41,6 +43,13 @@ async function open(routes: Routes, options: { initialIndex?: number; active?: B
   ));
   await settled();
   return { ...mounted, sent, pageScope: () => scope as unknown as Scope };
+}
+
+/** The dashboard's downloads tab, redrawn on every change of the dashboard's notifier as the dashboard is. */
+function DashboardDownloadsTab() {
+  const dashboard = useWatch(DashboardProvider);
+  const Page = tabPages[1].page;
+  return <Page dashboard={dashboard} business={useRead(BusinessProvider)} />;
 }
 
 /** Lets the page's requests run until no list is loading. */
@@ -175,5 +184,25 @@ describe('Download page', () => {
     expect(args.images.map((i) => i.id)).toEqual([1, 2]);
     expect(args.selectedIndex).toBe(1);
     expect(args.business_model).toBe(active);
+  });
+
+  it('opens the history the dashboard names: a poster page returning with a festival poster opens FESTIVAL', async () => {
+    const sent = serveApi(allLists);
+    const { scope } = mountPage(() => (
+      <WithBusiness active={business(7)} onScope={() => undefined}>
+        <DashboardDownloadsTab />
+      </WithBusiness>
+    ));
+    await settled();
+    expect(selectedTab()).toBe('DAILY');
+    fireEvent.click(screen.getByRole('tab', { name: 'CUSTOM' }));
+    await settled();
+    const dashboard = scope.read(DashboardProvider);
+    dashboard.index = 1;
+    dashboard.isFestival = 1;
+    await settled();
+    expect(selectedTab()).toBe('FESTIVAL');
+    expect(shownIds()).toEqual([3]);
+    expect(getPaths(sent).at(-1)).toBe(paths.FESTIVAL);
   });
 });

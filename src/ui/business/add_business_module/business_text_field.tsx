@@ -21,6 +21,10 @@ export interface BusinessTextFieldProps {
   /** Rewrites typed or pasted text before it is taken (an input filter). */
   filter?: (value: string) => string;
   name?: string;
+  /** Grows to several lines (an address). */
+  multiline?: boolean;
+  /** Ties the field to a label of its own; the hint then only fills the empty field. */
+  id?: string;
 }
 
 export function BusinessTextField({
@@ -37,28 +41,33 @@ export function BusinessTextField({
   marginTop = 0,
   filter,
   name,
+  multiline = false,
+  id,
 }: BusinessTextFieldProps) {
   const error = useFormField(value, validator);
+  const take = (text: string) => {
+    let next = filter ? filter(text) : text;
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    onChange(next);
+  };
+  const shared = {
+    id,
+    name,
+    value,
+    maxLength,
+    placeholder: hint || undefined,
+    'aria-label': id ? undefined : hint,
+    'aria-invalid': error ? true : undefined,
+    autoCapitalize: capitalizeWords ? 'words' : 'off',
+    autoComplete: 'off',
+  } as const;
   return (
-    <div className={`wiz-field${error ? ' has-error' : ''}`} style={{ marginTop }}>
-      <input
-        type={type}
-        name={name}
-        placeholder={hint}
-        aria-label={hint}
-        aria-invalid={error ? true : undefined}
-        value={value}
-        inputMode={inputMode}
-        maxLength={maxLength}
-        autoCapitalize={capitalizeWords ? 'words' : 'off'}
-        autoComplete="off"
-        enterKeyHint={enterKeyHint}
-        onChange={(e) => {
-          let next = filter ? filter(e.target.value) : e.target.value;
-          if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-          onChange(next);
-        }}
-      />
+    <div className={`wiz-field${multiline ? ' edit-multiline' : ''}${error ? ' has-error' : ''}`} style={{ marginTop }}>
+      {multiline ? (
+        <textarea {...shared} rows={1} onChange={(e) => take(e.target.value)} />
+      ) : (
+        <input {...shared} type={type} inputMode={inputMode} enterKeyHint={enterKeyHint} onChange={(e) => take(e.target.value)} />
+      )}
       <div className="wiz-field-under">
         {error && (
           <div className="wiz-field-error" role="alert">

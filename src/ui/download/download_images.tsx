@@ -52,6 +52,8 @@ export function DownloadImages({
 
   const fetchImages = () => {
     if (businessId !== null) bloc.add(new FetchDownloadImageList(type, businessId));
+    // Without a business there is nothing to wait for.
+    else refresh.refreshCompleted();
   };
 
   // The tab asks for its list when it is created.

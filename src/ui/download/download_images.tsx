@@ -8,11 +8,9 @@ import {
   DownloadFailure,
   DownloadProcess,
   FetchDownloadImageSuccess,
-  type DownloadState,
 } from '../../bloc/download/download_state';
 import type { BusinessModel } from '../../models/business_model';
 import type { DownloadImageModel } from '../../models/download_image_model';
-import type { Bloc } from '../../toolkit/bloc';
 import type { BuildContext } from '../../toolkit/global_key';
 import { useBuildContext } from '../../toolkit/navigator_view';
 import { useBlocListener, useBlocState, useRead } from '../../toolkit/scope';
@@ -44,8 +42,7 @@ export function DownloadImages({
 }) {
   const bloc = useRead(DownloadBloc);
   // The toolkit's hooks take a bloc of any event type; the cast only widens the event type.
-  const states = bloc as unknown as Bloc<unknown, DownloadState>;
-  const state = useBlocState(states);
+  const state = useBlocState(bloc);
   const context = useBuildContext();
   const refresh = useRefreshController();
   const [images, setImages] = useState<DownloadImageModel[]>([]);
@@ -63,7 +60,7 @@ export function DownloadImages({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
-  useBlocListener(states, (s) => {
+  useBlocListener(bloc, (s) => {
     if (s instanceof FetchDownloadImageSuccess) {
       // The bloc is shared by the three tabs: a list of another type is not this tab's.
       if (s.type !== type) return;

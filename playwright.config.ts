@@ -34,7 +34,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', testIgnore: /\.tablet\.spec\.ts$/ },
-    { name: 'tablet', testMatch: /\.tablet\.spec\.ts$/, use: { viewport: { width: 820, height: 1180 } } },
+    { name: 'phone', testIgnore: '**/*.tablet.spec.ts' },
+    { name: 'tablet', testMatch: '**/*.tablet.spec.ts', use: { viewport: { width: 820, height: 1180 } } },
   ],
 });

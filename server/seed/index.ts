@@ -21,7 +21,7 @@ import {
   poster,
   sliderPicture,
   stickerPicture,
-  type PosterSpec,
+  type PosterDesign,
 } from './pictures.ts';
 import { morningGif, saleGif } from './animations.ts';
 import { defaultFrame } from '../images/frames.ts';
@@ -39,7 +39,7 @@ async function picture(base: string, format: keyof typeof contentTypes, bytes: P
 const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
 
 /** What a poster of a category says, image by image. */
-function posterText(entry: CategoryEntry | FestivalEntry, index: number): Pick<PosterSpec, 'title' | 'subtitle'> {
+function posterText(entry: CategoryEntry | FestivalEntry, index: number): Pick<PosterDesign, 'title' | 'subtitle'> {
   const line = entry.lines[index];
   if ('inDays' in entry) {
     return index === 0
@@ -67,14 +67,14 @@ async function drawCategory(entry: CategoryEntry | FestivalEntry): Promise<Drawn
   const base = `category-${entry.id}-${slug(entry.name)}`;
   const images = entry.lines.map((_line, index) => {
     const format: Format = (index + entry.id) % 2 === 0 ? 'jpeg' : 'png';
-    const spec: PosterSpec = {
+    const design: PosterDesign = {
       palette,
       motif: entry.motif,
       variant: index + entry.id,
       seed: entry.id * 100 + index,
       ...posterText(entry, index),
     };
-    return picture(`${base}-${index + 1}`, format, poster(spec, format));
+    return picture(`${base}-${index + 1}`, format, poster(design, format));
   });
   if (entry.animation) {
     images.splice(1, 0, picture(`${base}-animated`, 'gif', entry.animation === 'morning' ? morningGif() : saleGif()));

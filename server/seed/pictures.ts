@@ -52,7 +52,7 @@ function ring(size: number, radius: number, count: number, colour: string, opaci
   return out;
 }
 
-export interface PosterSpec {
+export interface PosterDesign {
   palette: Palette;
   motif: Motif;
   title: string;
@@ -64,7 +64,7 @@ export interface PosterSpec {
 }
 
 /** The title (one to four lines, smaller as it grows) and the subtitle, centred, starting near `top`. */
-function titleBlock(spec: PosterSpec, size: number, top: number, titleColour: string, subColour: string, share = 0.8): string {
+function titleBlock(design: PosterDesign, size: number, top: number, titleColour: string, subColour: string, share = 0.8): string {
   const titleFace = poppins(700);
   const width = size * share;
   const steps: [number, number][] = [
@@ -77,16 +77,16 @@ function titleBlock(spec: PosterSpec, size: number, top: number, titleColour: st
   let lines: string[] = [];
   for (const [scale, max] of steps) {
     fontSize = size * scale;
-    if (wrapText(titleFace, spec.title, fontSize, width, 99).length <= max) break;
+    if (wrapText(titleFace, design.title, fontSize, width, 99).length <= max) break;
   }
-  lines = wrapText(titleFace, spec.title, fontSize, width, 4);
+  lines = wrapText(titleFace, design.title, fontSize, width, 4);
   let out = '';
   let y = top - (lines.length - 1) * size * 0.02 + fontSize;
   for (const line of lines) {
     out += textPath(titleFace, line, size / 2, y, fontSize, titleColour);
     y += fontSize * 1.18;
   }
-  const sub = fitText(lato(700), spec.subtitle, size * 0.042, width);
+  const sub = fitText(lato(700), design.subtitle, size * 0.042, width);
   out += textPath(lato(700), sub.text, size / 2, y + size * 0.02, sub.size, subColour);
   return out;
 }
@@ -98,11 +98,11 @@ function shadowed(block: string, size: number, colour: string): string {
 }
 
 /** A 1080 × 1080 poster of a category or festival, in one of five layouts; details of the business go on top. */
-export async function posterSvg(spec: PosterSpec): Promise<string> {
-  const size = spec.size ?? 1080;
-  const p = spec.palette;
-  const rand = random(spec.seed);
-  const v = spec.variant % 5;
+export async function posterSvg(design: PosterDesign): Promise<string> {
+  const size = design.size ?? 1080;
+  const p = design.palette;
+  const rand = random(design.seed);
+  const v = design.variant % 5;
   const whole = `width="${size}" height="${size}"`;
   let back: string;
   let body: string;
@@ -115,8 +115,8 @@ export async function posterSvg(spec: PosterSpec): Promise<string> {
     );
     body =
       bokeh(rand, size, 26, '#ffffff') +
-      motif(spec.motif, ink(p), size / 2, size * 0.36, size * 0.3) +
-      shadowed(titleBlock(spec, size, size * 0.54, p.title, p.title === '#FFFFFF' ? p.light : APP_COLOUR), size, p.title);
+      motif(design.motif, ink(p), size / 2, size * 0.36, size * 0.3) +
+      shadowed(titleBlock(design, size, size * 0.54, p.title, p.title === '#FFFFFF' ? p.light : APP_COLOUR), size, p.title);
   } else if (v === 1) {
     back = await backdrop(
       size,
@@ -128,8 +128,8 @@ export async function posterSvg(spec: PosterSpec): Promise<string> {
       ring(size, size * 0.42, 36, p.second, 0.5) +
       ring(size, size * 0.36, 24, p.light, 0.35) +
       `<circle cx="${size / 2}" cy="${size * 0.34}" r="${size * 0.15}" fill="${p.light}" fill-opacity="0.9"/>` +
-      motif(spec.motif, ink(p), size / 2, size * 0.34, size * 0.22) +
-      shadowed(titleBlock(spec, size, size * 0.52, p.title, p.second), size, p.title);
+      motif(design.motif, ink(p), size / 2, size * 0.34, size * 0.22) +
+      shadowed(titleBlock(design, size, size * 0.52, p.title, p.second), size, p.title);
   } else if (v === 2) {
     const w = size;
     back = await backdrop(size, size, linearGradient('bg', [p.light, p.sky[0]], 90), `<rect ${whole} fill="url(#bg)"/>`);
@@ -139,8 +139,8 @@ export async function posterSvg(spec: PosterSpec): Promise<string> {
       `<path d="M0 ${w * 0.2} C${w * 0.3} ${w * 0.28} ${w * 0.6} ${w * 0.08} ${w} ${w * 0.18} L${w} 0 L0 0Z" fill="${p.sky[1]}" fill-opacity="0.6"/>` +
       `<circle cx="${w * 0.86}" cy="${w * 0.3}" r="${w * 0.07}" fill="${p.second}" fill-opacity="0.5"/>` +
       `<circle cx="${w * 0.12}" cy="${w * 0.62}" r="${w * 0.04}" fill="${p.main}" fill-opacity="0.35"/>` +
-      motif(spec.motif, ink(p), w / 2, w * 0.36, w * 0.28) +
-      titleBlock(spec, w, w * 0.52, p.main, APP_COLOUR);
+      motif(design.motif, ink(p), w / 2, w * 0.36, w * 0.28) +
+      titleBlock(design, w, w * 0.52, p.main, APP_COLOUR);
   } else if (v === 3) {
     back = await backdrop(size, size, linearGradient('bg', [p.sky[1], p.sky[2]], 120), `<rect ${whole} fill="url(#bg)"/>`);
     let stripes = '';
@@ -156,22 +156,22 @@ export async function posterSvg(spec: PosterSpec): Promise<string> {
       `<rect x="${c0 + 10}" y="${c0 + 18}" width="${card}" height="${card}" rx="${size * 0.05}" fill="#000000" fill-opacity="0.18"/>` +
       `<rect x="${c0}" y="${c0}" width="${card}" height="${card}" rx="${size * 0.05}" fill="${p.light}"/>` +
       `<rect x="${c0}" y="${c0 + card * 0.06}" width="${size * 0.012}" height="${card * 0.3}" fill="${ACCENT}"/>` +
-      motif(spec.motif, ink(p), size / 2, size * 0.36, size * 0.24) +
-      titleBlock(spec, size, size * 0.5, p.main, APP_COLOUR, 0.66);
+      motif(design.motif, ink(p), size / 2, size * 0.36, size * 0.24) +
+      titleBlock(design, size, size * 0.5, p.main, APP_COLOUR, 0.66);
   } else {
     back = await backdrop(size, size, linearGradient('bg', [p.sky[2], p.sky[1]], 90), `<rect ${whole} fill="url(#bg)"/>`);
     body =
       confetti(rand, size, 70, [p.second, p.light, ACCENT, p.sky[0]], { top: size * 0.47, bottom: size * 0.9 }) +
       `<circle cx="${size / 2}" cy="${size * 0.35}" r="${size * 0.17}" fill="${p.light}" fill-opacity="0.18"/>` +
       `<circle cx="${size / 2}" cy="${size * 0.35}" r="${size * 0.17}" fill="none" stroke="${p.second}" stroke-width="${size * 0.01}" stroke-dasharray="${size * 0.02} ${size * 0.015}"/>` +
-      motif(spec.motif, ink(p), size / 2, size * 0.35, size * 0.24) +
-      shadowed(titleBlock(spec, size, size * 0.54, p.title, p.second), size, p.title);
+      motif(design.motif, ink(p), size / 2, size * 0.35, size * 0.24) +
+      shadowed(titleBlock(design, size, size * 0.54, p.title, p.second), size, p.title);
   }
   return svgDocument(size, size, '', back + body);
 }
 
-export async function poster(spec: PosterSpec, format: Format): Promise<Buffer> {
-  return render(await posterSvg(spec), format, true);
+export async function poster(design: PosterDesign, format: Format): Promise<Buffer> {
+  return render(await posterSvg(design), format, true);
 }
 
 /**

@@ -7,6 +7,7 @@ import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { completeVerificationAutomatically } from './platform/web/phone_auth';
 import { createAppScope } from './app_scope';
+import { DatabaseHelper } from './helper/database_helper';
 import { MyApp } from './my_app';
 import { UserRepository } from './user_repository/user_repository';
 import { log } from './utils/logger';
@@ -17,7 +18,7 @@ const userRepository = new UserRepository(platform().secureStore);
 // A browser cannot read the SMS by itself; browser tests play the device that does.
 platform().exposeForTests('completeVerificationAutomatically', completeVerificationAutomatically);
 // Browser tests reach the local cache before any screen has used it.
-platform().exposeForTests('database', () => import('./helper/database_helper').then((m) => m.DatabaseHelper.instance));
+platform().exposeForTests('database', async () => DatabaseHelper.instance);
 
 let initialised: Promise<void> | null = null;
 function initialisePlatform(): Promise<void> {

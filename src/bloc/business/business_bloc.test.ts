@@ -15,6 +15,7 @@ import {
   type BusinessEvent,
 } from './business_event';
 import { BusinessBloc } from './business_bloc';
+import { businessWire } from './business_fixtures';
 import {
   AddBusinessSuccess,
   BusinessCountResponse,
@@ -29,23 +30,6 @@ import {
 } from './business_state';
 
 const base = 'http://api.test/api/v1/';
-const businessWire = (id: number, fields: Record<string, unknown> = {}) => ({
-  business_id: id,
-  user_id: 5,
-  business_category_id: 2,
-  business_category_name: 'Bakery',
-  name: `Shop ${id}`,
-  logo: '',
-  email: '',
-  area: '',
-  city: '',
-  pincode: '',
-  location: '',
-  contact: '',
-  website: '',
-  is_active: id === 1,
-  ...fields,
-});
 const typeWire = { id: 3, category_name: 'Bakery', image: 'http://api.test/media/bakery.png' };
 const pictureBytes = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
 

@@ -7,27 +7,12 @@ import { platform } from '../../platform/platform';
 import { AddBusinessProvider } from '../../providers/add_business_provider';
 import { BusinessProvider } from '../../providers/business_provider';
 import { redColor } from '../../utils/colors';
+import { businessWire } from '../../bloc/business/business_fixtures';
 import { Business } from './business';
 import { tabIndexForTitle } from './business_page';
 import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from './business_test_harness';
 
-const wire = (id: number, fields: Record<string, unknown> = {}) => ({
-  business_id: id,
-  user_id: 5,
-  business_category_id: 2,
-  business_category_name: 'Bakery',
-  name: `Shop ${id}`,
-  logo: '',
-  email: '',
-  area: '',
-  city: '',
-  pincode: '',
-  location: '',
-  contact: '',
-  website: '',
-  is_active: id === 1,
-  ...fields,
-});
+const wire = businessWire;
 
 const listOf = (...ids: number[]) => json({ payload: ids.map((id) => wire(id)) });
 

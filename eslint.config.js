@@ -18,6 +18,16 @@ export default tseslint.config(
     },
   },
   {
+    // Test libraries stay in tests and src/test_support: the shipped app never imports them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['vitest', 'vitest/*', '@testing-library/*', 'fake-indexeddb', 'fake-indexeddb/*', '@playwright/test', 'happy-dom'], message: 'Test libraries belong in tests and src/test_support.' }],
+      }],
+    },
+  },
+  {
     // Playwright fixtures hand their value on with a function named `use`, which is not React's.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -8,16 +8,16 @@ import {
   AuthenticationSuccess,
   type AuthenticationState,
 } from './authentication_state';
-import { UserRepository } from '../user_repository/user_repository';
-import { ConfigProvider } from '../providers/config_provider';
-import { User } from '../models/user';
-import { Scope } from '../toolkit/scope';
-import { NavigatorState, Route } from '../toolkit/navigator';
-import { MyGlobals } from '../utils/globals';
-import { platform } from '../platform/platform';
-import type { MemoryPlatform } from '../platform/memory';
-import { json, stubFetch, type ScriptedReply } from '../helper/auth/fetch_stub';
-import { equals } from '../toolkit/equatable';
+import { UserRepository } from '@/user_repository/user_repository';
+import { ConfigProvider } from '@/providers/config_provider';
+import { User } from '@/models/user';
+import { Scope } from '@/toolkit/scope';
+import { NavigatorState, Route } from '@/toolkit/navigator';
+import { MyGlobals } from '@/utils/globals';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
+import { equals } from '@/toolkit/equatable';
 
 const mem = () => platform() as MemoryPlatform;
 const userWire = { id: 5, first_name: 'Asha', last_name: 'Rao', email: 'a@example.com', phone: '+919876543210' };

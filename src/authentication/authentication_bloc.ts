@@ -1,10 +1,10 @@
 // The session: whether a token is stored, loading the user and the configuration, sign-in and logout.
-import { Bloc, type Emitter } from '../toolkit/bloc';
-import { AuthHelper } from '../helper/auth/auth_helper';
-import { ConfigProvider } from '../providers/config_provider';
-import type { User } from '../models/user';
-import { MyGlobals } from '../utils/globals';
-import type { UserRepository } from '../user_repository/user_repository';
+import { Bloc, type Emitter } from '@/toolkit/bloc';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { ConfigProvider } from '@/providers/config_provider';
+import type { User } from '@/models/user';
+import { MyGlobals } from '@/utils/globals';
+import type { UserRepository } from '@/user_repository/user_repository';
 import {
   AuthenticationLoggedIn,
   AuthenticationLoggedOut,

@@ -1,6 +1,6 @@
 // What the session is told: start, a new sign-in, logout.
-import { Equatable } from '../toolkit/equatable';
-import type { User } from '../models/user';
+import { Equatable } from '@/toolkit/equatable';
+import type { User } from '@/models/user';
 
 export abstract class AuthenticationEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -1,7 +1,7 @@
 // The session's states; the splash and sign-in screens navigate on them. Each names itself for the debug
 // console, as class names do not survive the production build.
-import { Equatable } from '../toolkit/equatable';
-import type { User } from '../models/user';
+import { Equatable } from '@/toolkit/equatable';
+import type { User } from '@/models/user';
 
 export abstract class AuthenticationState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseHelper, databaseName } from './database_helper';
-import { installPlatform, overridePlatform, platform } from '../platform/platform';
-import { memoryPlatform } from '../platform/memory';
-import { MemorySqlite } from '../platform/memory/sqlite_memory';
-import type { Sqlite, SqliteDatabase, SqlValue } from '../platform/sqlite';
-import { log } from '../utils/logger';
+import { installPlatform, overridePlatform, platform } from '@/platform/platform';
+import { memoryPlatform } from '@/platform/memory';
+import { MemorySqlite } from '@/platform/memory/sqlite_memory';
+import type { Sqlite, SqliteDatabase, SqlValue } from '@/platform/sqlite';
+import { log } from '@/utils/logger';
 
 const helper = () => new DatabaseHelper();
 const memorySqlite = () => platform().sqlite as MemorySqlite;

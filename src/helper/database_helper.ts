@@ -1,14 +1,14 @@
 // The local cache: one SQLite database in which each cached server list is one JSON text under the key of what
 // it belongs to (the home page, a category, a business), so screens can show the last known data at once.
-import { platform } from '../platform/platform';
-import type { Sqlite, SqliteDatabase, SqlRow, SqlValue } from '../platform/sqlite';
-import { isJsonObject, type JsonObject } from '../models/json_reader';
-import { ImageModel } from '../models/image_model';
-import { FrameModel } from '../models/frame_model';
-import { DownloadImageModel } from '../models/download_image_model';
-import { BackGroundImageModel } from '../models/background_image_model';
-import { NotificationModel } from '../models/notification_model';
-import { log } from '../utils/logger';
+import { platform } from '@/platform/platform';
+import type { Sqlite, SqliteDatabase, SqlRow, SqlValue } from '@/platform/sqlite';
+import { isJsonObject, type JsonObject } from '@/models/json_reader';
+import { ImageModel } from '@/models/image_model';
+import { FrameModel } from '@/models/frame_model';
+import { DownloadImageModel } from '@/models/download_image_model';
+import { BackGroundImageModel } from '@/models/background_image_model';
+import { NotificationModel } from '@/models/notification_model';
+import { log } from '@/utils/logger';
 
 export const databaseName = 'kalventoapp_AI.db';
 export const databaseVersion = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { overridePlatform } from '../platform/platform';
-import type { OsName } from '../platform/types';
+import { overridePlatform } from '@/platform/platform';
+import type { OsName } from '@/platform/types';
 import { getDeviceInfo } from './device_info';
 
 describe('getDeviceInfo', () => {

@@ -1,5 +1,5 @@
 // The description of this device that the push registration sends to the server.
-import { platform } from '../platform/platform';
+import { platform } from '@/platform/platform';
 
 export interface DeviceDescription {
   type: 'IOS' | 'Android';

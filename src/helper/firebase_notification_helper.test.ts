@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorState, Route } from '../toolkit/navigator';
-import { Scope } from '../toolkit/scope';
-import type { BuildContext } from '../toolkit/global_key';
-import { platform } from '../platform/platform';
-import type { MemoryPlatform } from '../platform/memory';
-import { myGlobals } from '../utils/globals';
-import { log } from '../utils/logger';
+import { NavigatorState, Route } from '@/toolkit/navigator';
+import { Scope } from '@/toolkit/scope';
+import type { BuildContext } from '@/toolkit/global_key';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { myGlobals } from '@/utils/globals';
+import { log } from '@/utils/logger';
 import type { DeviceRegistration } from './auth/auth_helper';
 import { PushNotificationService, readOpenedMessage } from './firebase_notification_helper';
 

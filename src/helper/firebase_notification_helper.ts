@@ -1,13 +1,13 @@
 // Push messages: the permission, the device registration with the app's server, messages received in front
 // (only written to the debug console) and opened messages that name the poster page.
-import type { BuildContext } from '../toolkit/global_key';
-import { platform } from '../platform/platform';
-import type { PushMessaging } from '../platform/types';
-import { redactSecrets } from '../platform/redact';
+import type { BuildContext } from '@/toolkit/global_key';
+import { platform } from '@/platform/platform';
+import type { PushMessaging } from '@/platform/types';
+import { redactSecrets } from '@/platform/redact';
 import { AuthHelper, type DeviceRegistration } from './auth/auth_helper';
 import { getDeviceInfo } from './device_info';
-import { myGlobals } from '../utils/globals';
-import { log } from '../utils/logger';
+import { myGlobals } from '@/utils/globals';
+import { log } from '@/utils/logger';
 
 /** The arguments of "/create_image" that an opened message carries. */
 export interface PosterArguments {

@@ -1,5 +1,5 @@
 // A display or festival category.
-import { defaultCategoryImageUrl } from '../utils/constants';
+import { defaultCategoryImageUrl } from '@/utils/constants';
 import { asObject, readBool, readInt, readText, type JsonForm } from './json_reader';
 
 export class Category {

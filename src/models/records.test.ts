@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultCategoryImageUrl } from '../utils/constants';
+import { defaultCategoryImageUrl } from '@/utils/constants';
 import { BackGroundImageModel, BgImageData } from './background_image_model';
 import { BusinessTypeModel } from './business_type_model';
 import { Category } from './category';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessModel } from '../models/business_model';
-import { FrameDetail } from '../models/frame_model';
+import { BusinessModel } from '@/models/business_model';
+import { FrameDetail } from '@/models/frame_model';
 import { AddBusinessProvider, type BusinessUpdate } from './add_business_provider';
 
 const logoBytes = new Uint8Array([1, 2, 3]);

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { BusinessModel, type Alignment } from '../models/business_model';
-import type { FrameDetail } from '../models/frame_model';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { BusinessModel, type Alignment } from '@/models/business_model';
+import type { FrameDetail } from '@/models/frame_model';
 
 /** The fields `update` may set; a missing or null value leaves its field as it is. */
 export interface BusinessUpdate {

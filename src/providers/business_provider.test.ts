@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BusinessProvider } from './business_provider';
 import { DashboardProvider } from './dashboard_provider';
-import { BusinessModel } from '../models/business_model';
+import { BusinessModel } from '@/models/business_model';
 
 const withId = (id: number | null) => {
   const b = BusinessModel.blank();

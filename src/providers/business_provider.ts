@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { BusinessModel } from '../models/business_model';
-import { log } from '../utils/logger';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { BusinessModel } from '@/models/business_model';
+import { log } from '@/utils/logger';
 
 /** The active business (`model`, the first of the server's list) and the user's businesses. */
 export class BusinessProvider extends ChangeNotifier {

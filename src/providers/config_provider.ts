@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { ConfigModel } from '../models/config_model';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { ConfigModel } from '@/models/config_model';
 
 /** The configuration from the server. */
 export class ConfigProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
 
 /** The text of the single-text editor pages. */
 export class CustomImageProvider extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../toolkit/change_notifier';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
 
 /** The dashboard tab (0 Home … 4 Settings) and the downloads tab to open (0 daily, 1 festival, 2 custom). */
 export class DashboardProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { User } from '../models/user';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { User } from '@/models/user';
 
 /** The signed-in user. */
 export class UserProvider extends ChangeNotifier {

@@ -1,11 +1,11 @@
 // Every page is opened by name. Names match exactly; an unknown name shows the route-error page.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { Route, type RouteSettings } from '../toolkit/navigator';
-import { InternetStatus } from '../utils/internet_status';
-import { log } from '../utils/logger';
-import { LoadingIndicator } from '../ui/common/loading_indicator';
+import { Route, type RouteSettings } from '@/toolkit/navigator';
+import { InternetStatus } from '@/utils/internet_status';
+import { log } from '@/utils/logger';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { EmptyPage } from './empty_page';
-import { SplashPage } from '../splash/splash_page';
+import { SplashPage } from '@/splash/splash_page';
 
 /** A page gets the route's arguments unchanged when its route passes them. */
 export type PageComponent = ComponentType<{ args: unknown }>;
@@ -29,32 +29,32 @@ function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, nam
 }
 
 const empty: PageComponent = EmptyPage;
-const loginPage = lazyPage(() => import('../ui/login/login_firebase_mobile'), 'LoginFirebaseMobile');
+const loginPage = lazyPage(() => import('@/ui/login/login_firebase_mobile'), 'LoginFirebaseMobile');
 
 const table: Record<string, RouteEntry> = {
   '/': { page: SplashPage, passArguments: false, guarded: true },
-  '/dashboard': { page: lazyPage(() => import('../ui/dashboard/dashboard'), 'Dashboard'), passArguments: false, guarded: true },
+  '/dashboard': { page: lazyPage(() => import('@/ui/dashboard/dashboard'), 'Dashboard'), passArguments: false, guarded: true },
   '/login_page': { page: loginPage, passArguments: false, guarded: true },
   '/login_firebase_mobile': { page: loginPage, passArguments: false, guarded: false },
-  '/web_view': { page: lazyPage(() => import('../ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },
+  '/web_view': { page: lazyPage(() => import('@/ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },
   '/select_business_type': {
-    page: lazyPage(() => import('../ui/business/select_business_type'), 'SelectBusinessType'),
+    page: lazyPage(() => import('@/ui/business/select_business_type'), 'SelectBusinessType'),
     passArguments: true,
     guarded: true,
   },
   '/add_business': {
-    page: lazyPage(() => import('../ui/business/add_business_module/add_business'), 'AddBusiness'),
+    page: lazyPage(() => import('@/ui/business/add_business_module/add_business'), 'AddBusiness'),
     passArguments: true,
     guarded: true,
   },
   '/edit_business': {
-    page: lazyPage(() => import('../ui/business/add_business_module/update_business'), 'UpdateBusiness'),
+    page: lazyPage(() => import('@/ui/business/add_business_module/update_business'), 'UpdateBusiness'),
     passArguments: false,
     guarded: true,
   },
-  '/create_image': { page: lazyPage(() => import('../ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
-  '/view_image': { page: lazyPage(() => import('../ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
-  '/show_image': { page: lazyPage(() => import('../ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
+  '/create_image': { page: lazyPage(() => import('@/ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
+  '/view_image': { page: lazyPage(() => import('@/ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
+  '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
   '/custom_image': { page: empty, passArguments: false, guarded: true },
   '/download_image': { page: empty, passArguments: true, guarded: true },
   '/edit_custom_image': { page: empty, passArguments: true, guarded: true },

@@ -1,9 +1,9 @@
 // The one-time tutorial over the dashboard: five lit elements, two on the home tab and three on the bottom bar.
 import type { CSSProperties, ReactNode } from 'react';
-import type { BuildContext } from '../toolkit/global_key';
-import { GlobalKey } from '../toolkit/global_key';
-import { deepPrimaryAccentColor } from '../utils/colors';
-import { log } from '../utils/logger';
+import type { BuildContext } from '@/toolkit/global_key';
+import { GlobalKey } from '@/toolkit/global_key';
+import { deepPrimaryAccentColor } from '@/utils/colors';
+import { log } from '@/utils/logger';
 import { TutorialCoachMark, type TargetFocus } from './coach_mark';
 import { coachMarkHost } from './coach_mark_view';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalKey } from '../toolkit/global_key';
-import { deepPrimaryAccentColor } from '../utils/colors';
+import { GlobalKey } from '@/toolkit/global_key';
+import { deepPrimaryAccentColor } from '@/utils/colors';
 import { TutorialCoachMark, type TargetFocus } from './coach_mark';
 import {
   AppTutorialController,

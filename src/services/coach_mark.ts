@@ -1,10 +1,10 @@
 // A coach-mark walk: targets lit one after another over a darkened screen. This holds the steps and which one
 // is lit; coach_mark_view.tsx draws it.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import type { GlobalKey } from '../toolkit/global_key';
-import type { Color } from '../utils/colors';
-import { log } from '../utils/logger';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import type { GlobalKey } from '@/toolkit/global_key';
+import type { Color } from '@/utils/colors';
+import { log } from '@/utils/logger';
 
 export type TargetShape = 'RRect' | 'Circle';
 export type ContentAlign = 'top' | 'bottom';

@@ -2,8 +2,8 @@
 // the step's content above or below it, and "SKIP".
 import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { ChangeNotifier } from '../toolkit/change_notifier';
-import { useNotifier } from '../toolkit/scope';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { useNotifier } from '@/toolkit/scope';
 import type { TargetFocus, TutorialCoachMark } from './coach_mark';
 import './coach_mark.css';
 

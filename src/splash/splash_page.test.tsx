@@ -2,25 +2,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SplashPage, maintenanceMessage, updateMessage } from './splash_page';
-import { AuthenticationBloc } from '../authentication/authentication_bloc';
-import { AuthenticationEvent, AuthenticationStarted } from '../authentication/authentication_event';
+import { AuthenticationBloc } from '@/authentication/authentication_bloc';
+import { AuthenticationEvent, AuthenticationStarted } from '@/authentication/authentication_event';
 import {
   AuthenticationFailure,
   AuthenticationInProgress,
   AuthenticationLogout,
   AuthenticationSuccess,
   type AuthenticationState,
-} from '../authentication/authentication_state';
-import { UserRepository } from '../user_repository/user_repository';
-import { createAppScope } from '../app_scope';
-import { UserProvider } from '../providers/user_provider';
-import { User } from '../models/user';
-import { NavigatorState, Route } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator_view';
-import { ScopeProvider } from '../toolkit/scope';
-import { MyGlobals } from '../utils/globals';
-import { platform } from '../platform/platform';
-import type { MemoryPlatform } from '../platform/memory';
+} from '@/authentication/authentication_state';
+import { UserRepository } from '@/user_repository/user_repository';
+import { createAppScope } from '@/app_scope';
+import { UserProvider } from '@/providers/user_provider';
+import { User } from '@/models/user';
+import { NavigatorState, Route } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/navigator_view';
+import { ScopeProvider } from '@/toolkit/scope';
+import { MyGlobals } from '@/utils/globals';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
 
 /** Emits whatever state the test hands it. */
 class Emit extends AuthenticationEvent {

@@ -1,24 +1,24 @@
 // The first page of every run: the version gate, then the session decides between the dashboard and sign-in.
 import { useEffect, useRef, useState } from 'react';
-import { AuthenticationBloc } from '../authentication/authentication_bloc';
-import { AuthenticationStarted } from '../authentication/authentication_event';
+import { AuthenticationBloc } from '@/authentication/authentication_bloc';
+import { AuthenticationStarted } from '@/authentication/authentication_event';
 import {
   AuthenticationFailure,
   AuthenticationLogout,
   AuthenticationSuccess,
   type AuthenticationState,
-} from '../authentication/authentication_state';
-import { platform } from '../platform/platform';
-import { addPostFrameCallback } from '../toolkit/frame';
-import { UserProvider } from '../providers/user_provider';
-import type { BuildContext } from '../toolkit/global_key';
-import { removeAll } from '../toolkit/navigator';
-import { useBuildContext } from '../toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead, useWatch } from '../toolkit/scope';
-import { alertBox } from '../ui/common/alert_box';
-import { LoadingIndicator } from '../ui/common/loading_indicator';
-import { UserRepository } from '../user_repository/user_repository';
-import { storeListingUrl } from '../utils/constants';
+} from '@/authentication/authentication_state';
+import { platform } from '@/platform/platform';
+import { addPostFrameCallback } from '@/toolkit/frame';
+import { UserProvider } from '@/providers/user_provider';
+import type { BuildContext } from '@/toolkit/global_key';
+import { removeAll } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { alertBox } from '@/ui/common/alert_box';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { UserRepository } from '@/user_repository/user_repository';
+import { storeListingUrl } from '@/utils/constants';
 import { installedVersionIsCurrent } from './version_gate';
 import './splash_page.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installedVersionIsCurrent, installedVersionText } from './version_gate';
-import { memoryPlatform } from '../platform/memory';
-import type { OsName, RemoteConfig } from '../platform/types';
+import { memoryPlatform } from '@/platform/memory';
+import type { OsName, RemoteConfig } from '@/platform/types';
 
 function platformWith(os: OsName, version: string, buildNumber: string, remote: Record<string, string> | Error) {
   const p = memoryPlatform({

@@ -1,7 +1,7 @@
 // The version gate: the installed version text must equal the one the remote configuration names.
-import { platform, type Platform } from '../platform/platform';
-import type { PackageInfo } from '../platform/types';
-import { log } from '../utils/logger';
+import { platform, type Platform } from '@/platform/platform';
+import type { PackageInfo } from '@/platform/types';
+import { log } from '@/utils/logger';
 
 export const androidVersionKey = 'android_beta_version';
 export const iosVersionKey = 'ios_beta_version';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc, setBlocObserver, SimpleBlocObserver } from './bloc';
 import { Equatable } from './equatable';
-import { log } from '../utils/logger';
+import { log } from '@/utils/logger';
 
 class Ev {
   constructor(readonly n: number, readonly delay = 0) {}

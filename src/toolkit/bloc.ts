@@ -1,6 +1,6 @@
 // Blocs: events in, handled strictly one at a time; states out, an equal state not emitted twice in a row.
 import { equals } from './equatable';
-import { log } from '../utils/logger';
+import { log } from '@/utils/logger';
 
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => unknown;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserRepository } from './user_repository';
-import { platform } from '../platform/platform';
-import type { MemoryPlatform } from '../platform/memory';
-import { json, stubFetch, type ScriptedReply } from '../helper/auth/fetch_stub';
-import { LoginBlockedError } from '../helper/auth/auth_errors';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
+import { LoginBlockedError } from '@/helper/auth/auth_errors';
 
 const mem = () => platform() as MemoryPlatform;
 const phoneUser = { uid: 'uid-1', phoneNumber: '+919876543210', isNewUser: true, idToken: 'id-tok' };

@@ -1,8 +1,8 @@
 // The session's token store and the sign-in to the app's server.
-import { AuthHelper } from '../helper/auth/auth_helper';
-import type { LogInModel } from '../models/user';
-import { platform } from '../platform/platform';
-import type { PhoneAuthUser, SecureStore } from '../platform/types';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import type { LogInModel } from '@/models/user';
+import { platform } from '@/platform/platform';
+import type { PhoneAuthUser, SecureStore } from '@/platform/types';
 
 export class UserRepository {
   constructor(readonly storage: SecureStore = platform().secureStore) {}

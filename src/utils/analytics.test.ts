@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { overridePlatform, platform } from '../platform/platform';
-import type { MemoryPlatform } from '../platform/memory';
+import { overridePlatform, platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
 import { sendStatusToAnalytics } from './analytics';
 import { log } from './logger';
 

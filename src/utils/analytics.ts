@@ -1,5 +1,5 @@
 // The one entry every caller uses to report an analytics event.
-import { AnalyticsEvent } from '../helper/analytics';
+import { AnalyticsEvent } from '@/helper/analytics';
 import { log } from './logger';
 
 /** Callers build the parameters as { contact_no: number } and do not await the result. */

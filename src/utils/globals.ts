@@ -1,7 +1,7 @@
 // Global keys: the navigator's, the dashboard scaffold's and the business forms'.
-import { GlobalKey } from '../toolkit/global_key';
-import type { NavigatorState } from '../toolkit/navigator';
-import type { FormState } from '../toolkit/form';
+import { GlobalKey } from '@/toolkit/global_key';
+import type { NavigatorState } from '@/toolkit/navigator';
+import type { FormState } from '@/toolkit/form';
 
 export class MyGlobals {
   static readonly navigationKey = new GlobalKey<NavigatorState>();

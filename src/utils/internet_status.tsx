@@ -1,10 +1,10 @@
 // The connectivity guard: the wrapped page only while the device is on Wi-Fi or mobile data; otherwise, and
 // until the first answer, the no-connection animation. Losing the connection discards the page and its blocs.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { platform } from '../platform/platform';
-import type { ConnectivityResult } from '../platform/types';
+import { platform } from '@/platform/platform';
+import type { ConnectivityResult } from '@/platform/types';
 import { log } from './logger';
-import { NoInternetAnimation } from '../ui/common/no_internet_animation';
+import { NoInternetAnimation } from '@/ui/common/no_internet_animation';
 
 export function InternetStatus({ child }: { child: ReactNode }) {
   const [result, setResult] = useState<ConnectivityResult | null>(null);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthHelper } from '../../helper/auth/auth_helper';
-import { json, stubFetch, type ScriptedReply, type SentRequest } from '../../helper/auth/fetch_stub';
-import { BusinessModel } from '../../models/business_model';
-import { platform } from '../../platform/platform';
-import { BusinessProvider } from '../../providers/business_provider';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { json, stubFetch, type ScriptedReply, type SentRequest } from '@/test_support/fetch_stub';
+import { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import { BusinessProvider } from '@/providers/business_provider';
 import {
   AddUserBusiness,
   DeleteBusiness,
@@ -15,7 +15,7 @@ import {
   type BusinessEvent,
 } from './business_event';
 import { BusinessBloc } from './business_bloc';
-import { businessWire } from './business_fixtures';
+import { businessWire } from '@/test_support/business_fixtures';
 import {
   AddBusinessSuccess,
   BusinessCountResponse,

@@ -1,11 +1,11 @@
 // Turns the business screens' requests into server calls and answers with states.
-import { Bloc, type Emitter } from '../../toolkit/bloc';
-import { AuthHelper } from '../../helper/auth/auth_helper';
-import { UnreadableAcceptedReplyError } from '../../helper/auth/auth_errors';
-import { BusinessProvider } from '../../providers/business_provider';
-import { UserRepository } from '../../user_repository/user_repository';
-import { MyGlobals, myGlobals } from '../../utils/globals';
-import { log } from '../../utils/logger';
+import { Bloc, type Emitter } from '@/toolkit/bloc';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { UnreadableAcceptedReplyError } from '@/helper/auth/auth_errors';
+import { BusinessProvider } from '@/providers/business_provider';
+import { UserRepository } from '@/user_repository/user_repository';
+import { MyGlobals, myGlobals } from '@/utils/globals';
+import { log } from '@/utils/logger';
 import {
   AddUserBusiness,
   BusinessEvent,

@@ -1,5 +1,5 @@
 // What the business screens ask of the business bloc. Events are plain carriers and are never compared.
-import type { BusinessModel } from '../../models/business_model';
+import type { BusinessModel } from '@/models/business_model';
 
 export abstract class BusinessEvent {}
 

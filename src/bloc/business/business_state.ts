@@ -1,7 +1,7 @@
 // What the business bloc answers. A result always follows a BusinessProcess of the same event.
-import { Equatable } from '../../toolkit/equatable';
-import type { BusinessModel } from '../../models/business_model';
-import type { BusinessTypeModel } from '../../models/business_type_model';
+import { Equatable } from '@/toolkit/equatable';
+import type { BusinessModel } from '@/models/business_model';
+import type { BusinessTypeModel } from '@/models/business_type_model';
 
 export abstract class BusinessState extends Equatable {
   get props(): readonly unknown[] {

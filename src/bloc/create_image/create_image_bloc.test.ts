@@ -7,14 +7,14 @@ import {
   FetchImageSuccess,
   type CreateImageState,
 } from './create_image_state';
-import { json, stubFetch, type SentRequest } from '../../helper/auth/fetch_stub';
-import { DatabaseHelper } from '../../helper/database_helper';
-import { BusinessModel } from '../../models/business_model';
-import { FrameModel } from '../../models/frame_model';
-import { ImageModel } from '../../models/image_model';
-import { platform } from '../../platform/platform';
-import type { MemoryPlatform } from '../../platform/memory';
-import type { PermissionStatus } from '../../platform/types';
+import { json, stubFetch, type SentRequest } from '@/test_support/fetch_stub';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { BusinessModel } from '@/models/business_model';
+import { FrameModel } from '@/models/frame_model';
+import { ImageModel } from '@/models/image_model';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import type { PermissionStatus } from '@/platform/types';
 
 const memory = () => platform() as MemoryPlatform;
 const db = () => DatabaseHelper.instance;

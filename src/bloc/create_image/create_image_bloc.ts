@@ -1,17 +1,17 @@
 // The poster page's bloc: a category's images and the active business's frames (cache first, then the
 // server), and poster making: the frame laid over the photo, saved to the gallery and reported as a download.
-import { Bloc, type Emitter } from '../../toolkit/bloc';
-import { AuthHelper } from '../../helper/auth/auth_helper';
-import { DatabaseHelper } from '../../helper/database_helper';
-import { BusinessModel } from '../../models/business_model';
-import type { FrameModel } from '../../models/frame_model';
-import type { ImageModel } from '../../models/image_model';
-import { platform } from '../../platform/platform';
-import { BusinessProvider } from '../../providers/business_provider';
-import { isGifAddress, type Poster } from '../../imaging/poster';
-import { makePosterInWorker } from '../../imaging/poster_client';
-import { MyGlobals } from '../../utils/globals';
-import { log } from '../../utils/logger';
+import { Bloc, type Emitter } from '@/toolkit/bloc';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { BusinessModel } from '@/models/business_model';
+import type { FrameModel } from '@/models/frame_model';
+import type { ImageModel } from '@/models/image_model';
+import { platform } from '@/platform/platform';
+import { BusinessProvider } from '@/providers/business_provider';
+import { isGifAddress, type Poster } from '@/imaging/poster';
+import { makePosterInWorker } from '@/imaging/poster_client';
+import { MyGlobals } from '@/utils/globals';
+import { log } from '@/utils/logger';
 import { FetchImageList, MergeImages, type CreateImageEvent } from './create_image_event';
 import {
   CreateImageFailure,

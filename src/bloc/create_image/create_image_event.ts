@@ -1,6 +1,6 @@
 // What the poster page asks of its bloc: load a category's images with the business's frames, or make a poster.
-import type { FrameModel } from '../../models/frame_model';
-import type { ImageModel } from '../../models/image_model';
+import type { FrameModel } from '@/models/frame_model';
+import type { ImageModel } from '@/models/image_model';
 
 export abstract class CreateImageEvent {}
 

@@ -1,8 +1,8 @@
 // The poster page's states: loading and showing the lists, making a poster, and failures with their text.
-import { Equatable } from '../../toolkit/equatable';
-import type { BusinessModel } from '../../models/business_model';
-import type { FrameModel } from '../../models/frame_model';
-import type { ImageModel } from '../../models/image_model';
+import { Equatable } from '@/toolkit/equatable';
+import type { BusinessModel } from '@/models/business_model';
+import type { FrameModel } from '@/models/frame_model';
+import type { ImageModel } from '@/models/image_model';
 
 export abstract class CreateImageState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setBlocObserver, SimpleBlocObserver } from '../../toolkit/bloc';
-import { log } from '../../utils/logger';
+import { setBlocObserver, SimpleBlocObserver } from '@/toolkit/bloc';
+import { log } from '@/utils/logger';
 import { DashboardBloc } from './dashboard_bloc';
 import { ChangeDashboardIndex } from './dashboard_event';
 import { ChangeDashboardIndexState, InitialDashboardState } from './dashboard_state';
@@ -40,7 +40,7 @@ describe('DashboardBloc', () => {
   });
 
   it('compares states by class and index, events all equal', async () => {
-    const { equals } = await import('../../toolkit/equatable');
+    const { equals } = await import('@/toolkit/equatable');
     expect(equals(new ChangeDashboardIndex(), new ChangeDashboardIndex())).toBe(true);
     expect(equals(new ChangeDashboardIndexState(1), new ChangeDashboardIndexState(1))).toBe(true);
     expect(equals(new ChangeDashboardIndexState(1), new ChangeDashboardIndexState(2))).toBe(false);

@@ -1,5 +1,5 @@
 // The app-wide dashboard bloc; nothing on screen reads its states.
-import { Bloc } from '../../toolkit/bloc';
+import { Bloc } from '@/toolkit/bloc';
 import { ChangeDashboardIndex, type DashboardEvent } from './dashboard_event';
 import { ChangeDashboardIndexState, InitialDashboardState, type DashboardState } from './dashboard_state';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../toolkit/equatable';
+import { Equatable } from '@/toolkit/equatable';
 
 export abstract class DashboardState extends Equatable {
   abstract readonly index: number;

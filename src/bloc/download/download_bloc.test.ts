@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadBloc } from './download_bloc';
 import { DeleteDownloadImage, FetchDownloadImageList } from './download_event';
 import { DownloadFailure, FetchDownloadImageSuccess, type DownloadState } from './download_state';
-import { json, stubFetch, type SentRequest } from '../../helper/auth/fetch_stub';
-import { DatabaseHelper } from '../../helper/database_helper';
-import { DownloadImageModel } from '../../models/download_image_model';
-import { platform } from '../../platform/platform';
+import { json, stubFetch, type SentRequest } from '@/test_support/fetch_stub';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { DownloadImageModel } from '@/models/download_image_model';
+import { platform } from '@/platform/platform';
 
 const db = () => DatabaseHelper.instance;
 

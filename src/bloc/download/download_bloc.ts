@@ -1,10 +1,10 @@
 // The downloads tab's bloc: each type's history from its cache table first, then from the server, and the
 // delete of one entry. All three tabs share one bloc; every list it emits names its type.
-import { Bloc, type Emitter } from '../../toolkit/bloc';
-import { AuthHelper } from '../../helper/auth/auth_helper';
-import { DatabaseHelper, type CacheText } from '../../helper/database_helper';
-import type { DownloadImageModel } from '../../models/download_image_model';
-import { log } from '../../utils/logger';
+import { Bloc, type Emitter } from '@/toolkit/bloc';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { DatabaseHelper, type CacheText } from '@/helper/database_helper';
+import type { DownloadImageModel } from '@/models/download_image_model';
+import { log } from '@/utils/logger';
 import { DeleteDownloadImage, FetchDownloadImageList, type DownloadEvent, type DownloadType } from './download_event';
 import { DownloadFailure, DownloadInitial, DownloadProcess, DeleteImageSuccess, FetchDownloadImageSuccess, type DownloadState } from './download_state';
 

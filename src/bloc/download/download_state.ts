@@ -1,6 +1,6 @@
 // The downloads tab's states: loading, a type's list, a delete done, and failures with their text.
-import { Equatable } from '../../toolkit/equatable';
-import type { DownloadImageModel } from '../../models/download_image_model';
+import { Equatable } from '@/toolkit/equatable';
+import type { DownloadImageModel } from '@/models/download_image_model';
 
 export abstract class DownloadState extends Equatable {
   get props(): readonly unknown[] {

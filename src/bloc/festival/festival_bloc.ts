@@ -1,7 +1,7 @@
 // The app-wide bloc of the festival overview: the home bloc's business and payload paths, without the switch.
-import { Bloc, type Emitter } from '../../toolkit/bloc';
-import type { BusinessModel } from '../../models/business_model';
-import { log } from '../../utils/logger';
+import { Bloc, type Emitter } from '@/toolkit/bloc';
+import type { BusinessModel } from '@/models/business_model';
+import { log } from '@/utils/logger';
 import {
   activeBusinessId,
   defaultHomeSources,
@@ -9,7 +9,7 @@ import {
   loadHomePayload,
   localTime,
   type HomeSources,
-} from '../home/home_payload';
+} from '@/bloc/home/home_payload';
 import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent, type FestivalEvent } from './festival_event';
 import {
   FestivalFailure,

@@ -1,5 +1,5 @@
 // What the festival overview asks of the app-wide festival bloc.
-import { Equatable } from '../../toolkit/equatable';
+import { Equatable } from '@/toolkit/equatable';
 
 export abstract class FestivalEvent extends Equatable {}
 

@@ -1,9 +1,9 @@
 // What the festival overview draws from the festival bloc.
-import { Equatable } from '../../toolkit/equatable';
-import type { BusinessModel } from '../../models/business_model';
-import type { Category } from '../../models/category';
-import type { ImageModel } from '../../models/image_model';
-import type { HomePayload } from '../home/home_payload';
+import { Equatable } from '@/toolkit/equatable';
+import type { BusinessModel } from '@/models/business_model';
+import type { Category } from '@/models/category';
+import type { ImageModel } from '@/models/image_model';
+import type { HomePayload } from '@/bloc/home/home_payload';
 
 export abstract class FestivalState extends Equatable {}
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessModel } from '../../models/business_model';
-import type { JsonObject } from '../../models/json_reader';
-import { DatabaseHelper } from '../../helper/database_helper';
-import { textOf, type AnyBloc } from '../../toolkit/bloc';
+import { BusinessModel } from '@/models/business_model';
+import type { JsonObject } from '@/models/json_reader';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { textOf, type AnyBloc } from '@/toolkit/bloc';
 import { HomeBloc } from './home_bloc';
 import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent } from './home_event';
 import { cachedBusinessKey, type HomeCache, type HomeServer, type HomeSources } from './home_payload';
-import { FestivalBloc } from '../festival/festival_bloc';
-import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '../festival/festival_event';
+import { FestivalBloc } from '@/bloc/festival/festival_bloc';
+import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '@/bloc/festival/festival_event';
 
 const business = (id: number) => Object.assign(BusinessModel.blank(), { business_id: id, name: `B${id}` });
 

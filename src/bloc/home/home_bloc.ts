@@ -1,7 +1,7 @@
 // Feeds the home tab: the user's businesses, the switch of the active business, and the home payload.
-import { Bloc, type Emitter } from '../../toolkit/bloc';
-import type { BusinessModel } from '../../models/business_model';
-import { log } from '../../utils/logger';
+import { Bloc, type Emitter } from '@/toolkit/bloc';
+import type { BusinessModel } from '@/models/business_model';
+import { log } from '@/utils/logger';
 import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent, type HomeEvent } from './home_event';
 import {
   BusinessChangeSuccess,

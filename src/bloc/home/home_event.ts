@@ -1,5 +1,5 @@
 // What the home tab asks of its bloc.
-import { Equatable } from '../../toolkit/equatable';
+import { Equatable } from '@/toolkit/equatable';
 
 export abstract class HomeEvent extends Equatable {}
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../models/json_reader';
+import type { JsonObject } from '@/models/json_reader';
 import { parseHomePayload, type HomePayload } from './home_payload';
 
 const category = (id: number, name = `C${id}`) => ({ category_id: id, name, image: `/c/${id}.png`, is_festival: false });

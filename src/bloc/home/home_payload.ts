@@ -1,12 +1,12 @@
 // The home payload: reading the server's map into the four lists the home tab and the festival overview draw,
 // and loading it cache first, then from the server.
-import { Category } from '../../models/category';
-import { ImageModel } from '../../models/image_model';
-import { isJsonObject, readArray, readElement, readObject, type JsonObject } from '../../models/json_reader';
-import type { BusinessModel } from '../../models/business_model';
-import { AuthHelper } from '../../helper/auth/auth_helper';
-import { DatabaseHelper } from '../../helper/database_helper';
-import { log } from '../../utils/logger';
+import { Category } from '@/models/category';
+import { ImageModel } from '@/models/image_model';
+import { isJsonObject, readArray, readElement, readObject, type JsonObject } from '@/models/json_reader';
+import type { BusinessModel } from '@/models/business_model';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { log } from '@/utils/logger';
 
 export interface HomePayload {
   carousalList: Category[];

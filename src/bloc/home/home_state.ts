@@ -1,8 +1,8 @@
 // What the home tab draws from its bloc.
-import { Equatable } from '../../toolkit/equatable';
-import type { BusinessModel } from '../../models/business_model';
-import type { Category } from '../../models/category';
-import type { ImageModel } from '../../models/image_model';
+import { Equatable } from '@/toolkit/equatable';
+import type { BusinessModel } from '@/models/business_model';
+import type { Category } from '@/models/category';
+import type { ImageModel } from '@/models/image_model';
 import type { HomePayload } from './home_payload';
 
 export abstract class HomeState extends Equatable {}

@@ -1,11 +1,11 @@
 // Signs in to the phone service with the credential, then to the app's server, and hands the session over.
-import { Bloc } from '../../toolkit/bloc';
-import { AuthHelper } from '../../helper/auth/auth_helper';
-import { PhoneAuthError, type PhoneAuthUser } from '../../platform/types';
-import { AuthenticationBloc, failureText } from '../../authentication/authentication_bloc';
-import { AuthenticationLoggedIn } from '../../authentication/authentication_event';
-import type { UserRepository } from '../../user_repository/user_repository';
-import { User } from '../../models/user';
+import { Bloc } from '@/toolkit/bloc';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { PhoneAuthError, type PhoneAuthUser } from '@/platform/types';
+import { AuthenticationBloc, failureText } from '@/authentication/authentication_bloc';
+import { AuthenticationLoggedIn } from '@/authentication/authentication_event';
+import type { UserRepository } from '@/user_repository/user_repository';
+import { User } from '@/models/user';
 import { LoginMobileButtonPressed, type LoginEvent } from './login_event';
 import {
   LoginInProgressState,

@@ -1,6 +1,6 @@
 // What the sign-in screen asks of its bloc.
-import { Equatable } from '../../toolkit/equatable';
-import type { PhoneAuthCredential } from '../../platform/types';
+import { Equatable } from '@/toolkit/equatable';
+import type { PhoneAuthCredential } from '@/platform/types';
 
 export abstract class LoginEvent extends Equatable {}
 

@@ -1,6 +1,6 @@
 // The sign-in bloc's states.
-import { Equatable } from '../../toolkit/equatable';
-import type { PhoneAuthError } from '../../platform/types';
+import { Equatable } from '@/toolkit/equatable';
+import type { PhoneAuthError } from '@/platform/types';
 
 export abstract class LoginState extends Equatable {
   get props(): readonly unknown[] {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BusinessModel } from '../../models/business_model';
-import { FrameModel } from '../../models/frame_model';
-import { StickerImage } from '../../models/sticker_image';
-import { User } from '../../models/user';
-import { platform } from '../../platform/platform';
-import type { MemoryPlatform } from '../../platform/memory';
-import { PhoneAuthError } from '../../platform/types';
-import { defaultFrameUrl } from '../../utils/constants';
-import { log } from '../../utils/logger';
+import { BusinessModel } from '@/models/business_model';
+import { FrameModel } from '@/models/frame_model';
+import { StickerImage } from '@/models/sticker_image';
+import { User } from '@/models/user';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { PhoneAuthError } from '@/platform/types';
+import { defaultFrameUrl } from '@/utils/constants';
+import { log } from '@/utils/logger';
 import { HttpReplyError, LoginBlockedError, NoSessionTokenError } from './auth_errors';
 import { AuthHelper } from './auth_helper';
-import { json, stubFetch, type ScriptedReply } from './fetch_stub';
+import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
 
 const base = 'http://api.test/api/v1/';
 const token = 'tok-4f9a1c';

@@ -1,12 +1,12 @@
 // Every call of the app's server, one method each, and the sign-in to the phone-authentication service.
 // Build a fresh AuthHelper for every call: the token is read from the secure store each time.
-import { BackGroundImageModel } from '../../models/background_image_model';
-import { BusinessModel } from '../../models/business_model';
-import { BusinessTypeModel } from '../../models/business_type_model';
-import { ConfigModel } from '../../models/config_model';
-import { DownloadImageModel } from '../../models/download_image_model';
-import { FrameDetail, FrameModel } from '../../models/frame_model';
-import { ImageModel } from '../../models/image_model';
+import { BackGroundImageModel } from '@/models/background_image_model';
+import { BusinessModel } from '@/models/business_model';
+import { BusinessTypeModel } from '@/models/business_type_model';
+import { ConfigModel } from '@/models/config_model';
+import { DownloadImageModel } from '@/models/download_image_model';
+import { FrameDetail, FrameModel } from '@/models/frame_model';
+import { ImageModel } from '@/models/image_model';
 import {
   asObject,
   isJsonObject,
@@ -16,15 +16,15 @@ import {
   readText,
   required,
   type JsonObject,
-} from '../../models/json_reader';
-import { StickerImage } from '../../models/sticker_image';
-import { LogInModel, User } from '../../models/user';
-import { platform } from '../../platform/platform';
-import type { PhoneAuthCredential, PhoneAuthUser } from '../../platform/types';
-import { redactSecrets } from '../../platform/redact';
-import { sendStatusToAnalytics } from '../../utils/analytics';
-import { baseUrl as serverBaseUrl, defaultFrameUrl } from '../../utils/constants';
-import { log } from '../../utils/logger';
+} from '@/models/json_reader';
+import { StickerImage } from '@/models/sticker_image';
+import { LogInModel, User } from '@/models/user';
+import { platform } from '@/platform/platform';
+import type { PhoneAuthCredential, PhoneAuthUser } from '@/platform/types';
+import { redactSecrets } from '@/platform/redact';
+import { sendStatusToAnalytics } from '@/utils/analytics';
+import { baseUrl as serverBaseUrl, defaultFrameUrl } from '@/utils/constants';
+import { log } from '@/utils/logger';
 import { HttpReplyError, LoginBlockedError, NoSessionTokenError, UnreadableAcceptedReplyError } from './auth_errors';
 import { appendFields, appendFile, payloadList, payloadObject, replyMessage } from './replies';
 import { decodeDeclared, decodeUtf8, sendRequest, WebClient, type HeaderSet, type RawReply } from './web_client';

@@ -1,6 +1,6 @@
 // Reading the server's reply envelope and building multipart bodies.
-import { asObject, readList, readObject, required, type JsonForm, type JsonObject } from '../../models/json_reader';
-import { platform } from '../../platform/platform';
+import { asObject, readList, readObject, required, type JsonForm, type JsonObject } from '@/models/json_reader';
+import { platform } from '@/platform/platform';
 
 /** The reply's `payload`, which must be an object. */
 export function payloadObject(reply: unknown): JsonObject {

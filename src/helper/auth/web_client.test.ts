@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { json, stubFetch, type ScriptedReply } from './fetch_stub';
+import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
 import { decodeDeclared, WebClient } from './web_client';
 
 afterEach(() => {

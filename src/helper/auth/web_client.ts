@@ -1,6 +1,6 @@
 // The JSON transport of the app's server: one request, its status rules, and the error text of a failed reply.
-import { isJsonObject, textForm, type JsonObject } from '../../models/json_reader';
-import { log } from '../../utils/logger';
+import { isJsonObject, textForm, type JsonObject } from '@/models/json_reader';
+import { log } from '@/utils/logger';
 
 export type HeaderSet = Record<string, string>;
 

@@ -1,7 +1,7 @@
 // An in-memory platform for unit tests: every call is recorded so tests can read what the app asked for.
-import type { Platform } from '../platform';
-import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore, type SharedFile } from '../types';
-import { MemoryFileStore, virtualDirectories } from '../file_store';
+import type { Platform } from '@/platform/platform';
+import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore, type SharedFile } from '@/platform/types';
+import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
 import { MemorySqlite } from './sqlite_memory';
 
 export interface MemoryPlatform extends Platform {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemorySqlite } from './sqlite_memory';
-import type { SqliteOpenOptions } from '../sqlite';
+import type { SqliteOpenOptions } from '@/platform/sqlite';
 
 const schema: SqliteOpenOptions = {
   version: 1,

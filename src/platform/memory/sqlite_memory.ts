@@ -1,7 +1,7 @@
 // SQLite for unit tests: the same sql.js engine as the browser, with database files kept in a map. Tests read
 // `openCalls` to see how often the app opened a database, and pass `files` on to a new instance to reopen them.
 import type { SqlJsStatic } from 'sql.js';
-import { openSqlJs, type Sqlite, type SqliteDatabase, type SqliteOpenOptions } from '../sqlite';
+import { openSqlJs, type Sqlite, type SqliteDatabase, type SqliteOpenOptions } from '@/platform/sqlite';
 
 let engine: Promise<SqlJsStatic> | null = null;
 

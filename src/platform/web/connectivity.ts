@@ -1,5 +1,5 @@
 // Connectivity in a browser: online counts as Wi-Fi, offline as none.
-import type { Connectivity, ConnectivityResult } from '../types';
+import type { Connectivity, ConnectivityResult } from '@/platform/types';
 
 const current = (): ConnectivityResult => (navigator.onLine ? 'wifi' : 'none');
 

@@ -1,6 +1,6 @@
 // Package and device information, orientation, links, the back button and ending the app, as a browser has them.
-import type { AppProcess, BackKey, UncaughtErrors, DeviceInfo, Orientation, PackageInfo, UrlLauncher } from '../types';
-import { applicationId } from '../../utils/constants';
+import type { AppProcess, BackKey, UncaughtErrors, DeviceInfo, Orientation, PackageInfo, UrlLauncher } from '@/platform/types';
+import { applicationId } from '@/utils/constants';
 
 export async function webPackageInfo(): Promise<PackageInfo> {
   return { appName: 'Kalvento', packageName: applicationId, version: __APP_VERSION__, buildNumber: __APP_BUILD_NUMBER__ };

@@ -1,6 +1,6 @@
 // The photo gallery in a browser: a saved image is downloaded as a file and kept in a list that browser
 // tests can read (the page cannot see the downloads folder).
-import type { GallerySaver } from '../types';
+import type { GallerySaver } from '@/platform/types';
 
 export interface SavedImage {
   name: string;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore, virtualDirectories } from '../file_store';
+import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
 import { webImagePicker } from './image_picker';
 
 const pending = () => document.querySelector<HTMLInputElement>('input[type="file"]');

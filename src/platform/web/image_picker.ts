@@ -1,6 +1,6 @@
 // The image picker in a browser: a hidden file input (with the camera asked for when the source is the camera).
 // The picked file is copied into the temporary directory of the file store, so the app reads it by path.
-import type { Directories, FileStore, ImagePicker, PickedImage } from '../types';
+import type { Directories, FileStore, ImagePicker, PickedImage } from '@/platform/types';
 
 let picks = 0;
 

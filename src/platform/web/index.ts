@@ -1,6 +1,6 @@
 // The browser implementation of every platform module.
-import type { Platform } from '../platform';
-import { e2eHooks } from '../../utils/constants';
+import type { Platform } from '@/platform/platform';
+import { e2eHooks } from '@/utils/constants';
 import { webPreferenceStore } from './preference_store';
 import { webSecureStore } from './secure_store';
 import { webAnalytics, webCrashReporter } from './services';
@@ -9,7 +9,7 @@ import { webPhoneAuth } from './phone_auth';
 import { webRemoteConfig } from './remote_config';
 import { webPush } from './push';
 import { webSqlite } from './sqlite_web';
-import { MemoryFileStore, virtualDirectories } from '../file_store';
+import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
 import { galleryForTests, webGallery } from './gallery';
 import { shareForTests, webShare } from './share';
 import { webImagePicker } from './image_picker';

@@ -1,6 +1,6 @@
 // Device permissions in a browser: saving to the gallery is a download, which needs no permission, and the
 // camera is asked for by the browser when it is opened. Browser tests can set the answer of each.
-import type { PermissionKind, PermissionStatus, Permissions } from '../types';
+import type { PermissionKind, PermissionStatus, Permissions } from '@/platform/types';
 
 const answers = new Map<PermissionKind, PermissionStatus>();
 

@@ -1,6 +1,6 @@
 // Phone sign-in against the phone-verification service whose address is a setting of the build.
-import { PhoneAuthError, type PhoneAuth, type PhoneAuthCredential, type PhoneVerificationCallbacks } from '../types';
-import { phoneAuthUrl } from '../../utils/constants';
+import { PhoneAuthError, type PhoneAuth, type PhoneAuthCredential, type PhoneVerificationCallbacks } from '@/platform/types';
+import { phoneAuthUrl } from '@/utils/constants';
 
 async function call<T>(path: string, body: unknown): Promise<T> {
   let res: Response;

@@ -1,5 +1,5 @@
 // Preferences in localStorage under their own prefix, typed as the app stores them.
-import type { PreferenceStore } from '../types';
+import type { PreferenceStore } from '@/platform/types';
 
 const PREFIX = 'kalvento.prefs.';
 

@@ -4,8 +4,8 @@
 // Each event carries one message as JSON: `{ "messageId": "...", "opened": true?, "data": { ...the data map } }`.
 // A message marked `opened` is one whose notification the user tapped; every other one arrived while the app
 // was in front.
-import type { PushMessaging, PushPermission, RemoteMessage } from '../types';
-import { pushUrl } from '../../utils/constants';
+import type { PushMessaging, PushPermission, RemoteMessage } from '@/platform/types';
+import { pushUrl } from '@/utils/constants';
 
 type Listener = (message: RemoteMessage) => void;
 

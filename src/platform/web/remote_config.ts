@@ -1,6 +1,6 @@
 // Remote configuration from the service whose address is a setting of the build.
-import type { RemoteConfig } from '../types';
-import { remoteConfigUrl } from '../../utils/constants';
+import type { RemoteConfig } from '@/platform/types';
+import { remoteConfigUrl } from '@/utils/constants';
 
 let fetched: Record<string, string> = {};
 let active: Record<string, string> = {};

@@ -1,7 +1,7 @@
 // The secure store in a browser: values encrypted with AES-GCM under a key that cannot be exported, kept in
 // IndexedDB; the encrypted values sit in localStorage under their own prefix. Without Web Crypto (a page
 // served over plain HTTP from another host) values are kept in memory only, never in the clear on disk.
-import type { SecureStore } from '../types';
+import type { SecureStore } from '@/platform/types';
 import { IdbStore } from './idb';
 
 const PREFIX = 'kalvento.secure.';

@@ -1,7 +1,7 @@
 // Crash reports and analytics events go to the collectors whose addresses are settings of the build.
-import type { Analytics, CrashReporter } from '../types';
-import { analyticsUrl, crashReportUrl } from '../../utils/constants';
-import { redactSecrets } from '../redact';
+import type { Analytics, CrashReporter } from '@/platform/types';
+import { analyticsUrl, crashReportUrl } from '@/utils/constants';
+import { redactSecrets } from '@/platform/redact';
 
 let collecting = true;
 

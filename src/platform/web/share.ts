@@ -1,7 +1,7 @@
 // The share sheet in a browser: the Web Share API when it can share the files, otherwise a small sheet of the
 // app's own that offers each file for download and copies the text to the clipboard. Every call is kept in a
 // list that browser tests can read.
-import type { ShareSheet, SharedFile } from '../types';
+import type { ShareSheet, SharedFile } from '@/platform/types';
 
 export interface ShareRecord {
   kind: 'files' | 'text';

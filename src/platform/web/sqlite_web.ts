@@ -1,7 +1,7 @@
 // SQLite in the browser: the sql.js engine (WASM), loaded on the first open so it stays out of the first screen,
 // with each database file kept in IndexedDB and saved again after every write.
 import type { SqlJsStatic } from 'sql.js';
-import { openSqlJs, type Sqlite, type SqliteDatabase } from '../sqlite';
+import { openSqlJs, type Sqlite, type SqliteDatabase } from '@/platform/sqlite';
 import { IdbStore } from './idb';
 
 const files = new IdbStore('kalvento_sqlite', 'files');

@@ -1,5 +1,5 @@
 // Whether a business has an address to show.
-import type { BusinessModel } from '../../models/business_model';
+import type { BusinessModel } from '@/models/business_model';
 
 /**
  * True when one of the address parts has text. The one-line address of a business without any is ", ",

@@ -1,8 +1,8 @@
 // One business of the list: logo (or the name in Lato), the details it has, edit and delete, the address strip.
 import '@fontsource/lato/700.css';
-import type { BusinessModel } from '../../models/business_model';
-import { CachedImage } from '../common/cached_image';
-import { Icon } from '../common/icons';
+import type { BusinessModel } from '@/models/business_model';
+import { CachedImage } from '@/ui/common/cached_image';
+import { Icon } from '@/ui/common/icons';
 import { hasAddress } from './business_address';
 import { DeleteForeverOutlinedIcon } from './business_icons';
 import './business.css';

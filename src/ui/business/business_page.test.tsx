@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { json } from '../../helper/auth/fetch_stub';
-import { BusinessModel } from '../../models/business_model';
-import { platform } from '../../platform/platform';
-import { AddBusinessProvider } from '../../providers/add_business_provider';
-import { BusinessProvider } from '../../providers/business_provider';
-import { redColor } from '../../utils/colors';
-import { businessWire } from '../../bloc/business/business_fixtures';
+import { json } from '@/test_support/fetch_stub';
+import { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { BusinessProvider } from '@/providers/business_provider';
+import { redColor } from '@/utils/colors';
+import { businessWire } from '@/test_support/business_fixtures';
 import { Business } from './business';
 import { tabIndexForTitle } from './business_page';
-import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from './business_test_harness';
+import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '@/test_support/business_test_harness';
 
 const wire = businessWire;
 
@@ -179,7 +179,7 @@ describe('adding', () => {
     expect(tabIndexForTitle(title)).toBe(tab);
     expect(opened.map((r) => r.name)).toEqual(['/select_business_type']);
     const context = (opened[0].arguments as { context: { scope: { has(t: unknown): boolean } } }).context;
-    const { BusinessBloc } = await import('../../bloc/business/business_bloc');
+    const { BusinessBloc } = await import('@/bloc/business/business_bloc');
     expect(context.scope.has(BusinessBloc)).toBe(true);
   });
 

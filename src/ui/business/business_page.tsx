@@ -1,7 +1,7 @@
 // The user's businesses as cards: add, open for editing, delete; it also makes the first one the active business.
 import { useEffect, useRef, useState } from 'react';
-import { BusinessBloc } from '../../bloc/business/business_bloc';
-import { DeleteBusiness, FetchBusinessList, FetchSelectedBusiness, GetUserBusinessCount } from '../../bloc/business/business_event';
+import { BusinessBloc } from '@/bloc/business/business_bloc';
+import { DeleteBusiness, FetchBusinessList, FetchSelectedBusiness, GetUserBusinessCount } from '@/bloc/business/business_event';
 import {
   BusinessCountResponse,
   BusinessDeletedSuccessFully,
@@ -11,22 +11,22 @@ import {
   FetchBusinessListSuccess,
   FetchBusinessSuccess,
   type BusinessState,
-} from '../../bloc/business/business_state';
-import type { BusinessModel } from '../../models/business_model';
-import { platform } from '../../platform/platform';
-import { AddBusinessProvider } from '../../providers/add_business_provider';
-import { BusinessProvider } from '../../providers/business_provider';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
-import { redColor } from '../../utils/colors';
-import { generateHeroTagByUDID } from '../../utils/helpers';
-import { AppBar } from '../common/app_bar';
-import { Icon } from '../common/icons';
-import { LoadingIndicator } from '../common/loading_indicator';
-import { showToast, snackBar } from '../common/messages';
+} from '@/bloc/business/business_state';
+import type { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { BusinessProvider } from '@/providers/business_provider';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { redColor } from '@/utils/colors';
+import { generateHeroTagByUDID } from '@/utils/helpers';
+import { AppBar } from '@/ui/common/app_bar';
+import { Icon } from '@/ui/common/icons';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { showToast, snackBar } from '@/ui/common/messages';
 import { BusinessCard } from './business_card';
 import { showErrorDialog } from './error_dialog';
-import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
+import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import './business.css';
 
 export const myBusinessTitle = 'My Business';

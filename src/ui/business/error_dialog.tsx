@@ -1,8 +1,8 @@
 // The animated dialog of the error kind: a red badge, a title, a text and two buttons.
-import { showDialog } from '../../toolkit/dialogs';
-import type { BuildContext } from '../../toolkit/global_key';
-import { useNavigator, useRoute } from '../../toolkit/navigator_view';
-import { primaryColor, redColor } from '../../utils/colors';
+import { showDialog } from '@/toolkit/dialogs';
+import type { BuildContext } from '@/toolkit/global_key';
+import { useNavigator, useRoute } from '@/toolkit/navigator_view';
+import { primaryColor, redColor } from '@/utils/colors';
 import { CrossIcon } from './business_icons';
 import './business.css';
 

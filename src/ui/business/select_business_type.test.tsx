@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { json } from '../../helper/auth/fetch_stub';
-import { BusinessModel } from '../../models/business_model';
-import { BusinessTypeModel } from '../../models/business_type_model';
-import { AddBusinessProvider } from '../../providers/add_business_provider';
+import { json } from '@/test_support/fetch_stub';
+import { BusinessModel } from '@/models/business_model';
+import { BusinessTypeModel } from '@/models/business_type_model';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { filterBusinessTypes, SelectBusinessType } from './select_business_type';
-import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages } from './business_test_harness';
+import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages } from '@/test_support/business_test_harness';
 
 const names = ['Cake Bakery', 'Restaurant', 'Jewellery', 'bakery supplies'];
 const typeWire = names.map((category_name, i) => ({ id: i + 1, category_name, image: '' }));

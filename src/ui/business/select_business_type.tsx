@@ -1,16 +1,16 @@
 // The first step of adding a business: a searchable grid of the business types the server offers.
 import { useMemo, useState } from 'react';
-import { BusinessBloc } from '../../bloc/business/business_bloc';
-import { FetchBusinessTypes } from '../../bloc/business/business_event';
-import { BusinessProcess, FetchBusinessTypeSuccess } from '../../bloc/business/business_state';
-import type { BusinessTypeModel } from '../../models/business_type_model';
-import { AddBusinessProvider } from '../../providers/add_business_provider';
-import type { BuildContext } from '../../toolkit/global_key';
-import { useNavigator } from '../../toolkit/navigator_view';
-import { BlocProvider, useBlocState, useRead, useWatch } from '../../toolkit/scope';
-import { CachedImage } from '../common/cached_image';
-import { Icon } from '../common/icons';
-import { LoadingIndicator } from '../common/loading_indicator';
+import { BusinessBloc } from '@/bloc/business/business_bloc';
+import { FetchBusinessTypes } from '@/bloc/business/business_event';
+import { BusinessProcess, FetchBusinessTypeSuccess } from '@/bloc/business/business_state';
+import type { BusinessTypeModel } from '@/models/business_type_model';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import type { BuildContext } from '@/toolkit/global_key';
+import { useNavigator } from '@/toolkit/navigator_view';
+import { BlocProvider, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { CachedImage } from '@/ui/common/cached_image';
+import { Icon } from '@/ui/common/icons';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import './business.css';
 
 /** Every type whose name holds the text, both lower-cased; an empty text keeps them all. */

@@ -1,6 +1,6 @@
 // The app's dialog: the message in white on the app colour, with one button or two.
-import type { BuildContext } from '../../toolkit/global_key';
-import { showDialog } from '../../toolkit/dialogs';
+import type { BuildContext } from '@/toolkit/global_key';
+import { showDialog } from '@/toolkit/dialogs';
 
 export function alertBox(
   buttonText: string,

@@ -1,6 +1,6 @@
 // The rounded buttons and the looks of the sign-in buttons and the one-time-code boxes.
 import type { CSSProperties } from 'react';
-import { primaryColor, whiteColor, type Color } from '../../utils/colors';
+import { primaryColor, whiteColor, type Color } from '@/utils/colors';
 
 export function roundCornerButton(
   onPressed: () => void,

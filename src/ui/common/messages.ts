@@ -1,8 +1,8 @@
 // Snack bars and toasts, shown through the overlay host so blocs and listeners need no context.
-import { overlayHost, type ToastGravity } from '../../toolkit/overlay';
-import { MyGlobals } from '../../utils/globals';
-import type { Color } from '../../utils/colors';
-import { log } from '../../utils/logger';
+import { overlayHost, type ToastGravity } from '@/toolkit/overlay';
+import { MyGlobals } from '@/utils/globals';
+import type { Color } from '@/utils/colors';
+import { log } from '@/utils/logger';
 
 /** A floating message for 3 seconds. */
 export function snackBar(message: string, options: { color?: Color } = {}): void {

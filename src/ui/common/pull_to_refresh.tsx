@@ -1,7 +1,7 @@
 // Pull-to-refresh around a scrolling list: pull down from the top, a water-drop header in the app colour, and a
 // controller through which the screen ends the refresh as completed or failed when its load is done.
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { primaryColor } from '../../utils/colors';
+import { primaryColor } from '@/utils/colors';
 import { Icon } from './icons';
 import './pull_to_refresh.css';
 

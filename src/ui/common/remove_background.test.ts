@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, stubFetch, type ScriptedReply } from '../../helper/auth/fetch_stub';
-import { SocketException } from '../../helper/auth/web_client';
-import { platform } from '../../platform/platform';
-import { log } from '../../utils/logger';
+import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
+import { SocketException } from '@/helper/auth/web_client';
+import { platform } from '@/platform/platform';
+import { log } from '@/utils/logger';
 import { BackgroundRemovalError, removalFailureText, removeBackground } from './remove_background';
 
 const service = { url: 'https://cut.example/api/v1/cut/', token: 'a'.repeat(40) };

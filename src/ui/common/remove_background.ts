@@ -1,9 +1,9 @@
 // The background-removal service: a picked picture goes up, the picture without its background comes back.
-import { decodeUtf8, sendRequest } from '../../helper/auth/web_client';
-import { isJsonObject } from '../../models/json_reader';
-import { platform } from '../../platform/platform';
-import { bgRemovalToken, bgRemovalUrl } from '../../utils/constants';
-import { log } from '../../utils/logger';
+import { decodeUtf8, sendRequest } from '@/helper/auth/web_client';
+import { isJsonObject } from '@/models/json_reader';
+import { platform } from '@/platform/platform';
+import { bgRemovalToken, bgRemovalUrl } from '@/utils/constants';
+import { log } from '@/utils/logger';
 
 /** The service refused the picture; its text form is what the logo pages show. */
 export class BackgroundRemovalError extends Error {

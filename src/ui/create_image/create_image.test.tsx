@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CreateImageBloc, type PosterMaker } from '../../bloc/create_image/create_image_bloc';
-import { MergeImages, type CreateImageEvent } from '../../bloc/create_image/create_image_event';
-import { FetchImageSuccess } from '../../bloc/create_image/create_image_state';
-import { json } from '../../helper/auth/fetch_stub';
-import { BusinessModel } from '../../models/business_model';
-import { platform } from '../../platform/platform';
-import type { MemoryPlatform } from '../../platform/memory';
-import { BusinessProvider } from '../../providers/business_provider';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { BlocProvider, useRead } from '../../toolkit/scope';
-import { redColor } from '../../utils/colors';
-import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '../business/business_test_harness';
+import { CreateImageBloc, type PosterMaker } from '@/bloc/create_image/create_image_bloc';
+import { MergeImages, type CreateImageEvent } from '@/bloc/create_image/create_image_event';
+import { FetchImageSuccess } from '@/bloc/create_image/create_image_state';
+import { json } from '@/test_support/fetch_stub';
+import { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { BusinessProvider } from '@/providers/business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { BlocProvider, useRead } from '@/toolkit/scope';
+import { redColor } from '@/utils/colors';
+import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '@/test_support/business_test_harness';
 import { CreateImagePage, downloadQuestion, imageToSelect } from './create_image';
 import { readCreateImageArguments } from './create_image_arguments';
-import { ImageModel } from '../../models/image_model';
+import { ImageModel } from '@/models/image_model';
 
 const photo = (id: number) => ({ category_image_id: id, image: `http://media.test/images/${id}.png` });
 const frame = (id: number) => ({ id, image: `http://media.test/frames/${id}.png` });

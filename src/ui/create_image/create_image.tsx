@@ -1,34 +1,34 @@
 // The poster page: the chosen photo under each of the business's frames, the category's other photos, and the
 // download that makes the poster and returns to the dashboard's downloads tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CreateImageBloc, localTimeText } from '../../bloc/create_image/create_image_bloc';
-import { FetchImageList, MergeImages } from '../../bloc/create_image/create_image_event';
+import { CreateImageBloc, localTimeText } from '@/bloc/create_image/create_image_bloc';
+import { FetchImageList, MergeImages } from '@/bloc/create_image/create_image_event';
 import {
   CreateImageFailure,
   CreateImageFetchProcess,
   CreateImageProcess,
   FetchImageSuccess,
   MergeImagesSuccess,
-} from '../../bloc/create_image/create_image_state';
-import { BusinessModel } from '../../models/business_model';
-import { FrameModel } from '../../models/frame_model';
-import { ImageModel } from '../../models/image_model';
-import { platform } from '../../platform/platform';
-import { BusinessProvider } from '../../providers/business_provider';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { textOf } from '../../toolkit/bloc';
-import { ModalRoute } from '../../toolkit/navigator';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '../../toolkit/scope';
-import { sendStatusToAnalytics } from '../../utils/analytics';
-import { primaryColor, redColor } from '../../utils/colors';
-import { log } from '../../utils/logger';
-import { alertBox } from '../common/alert_box';
-import { AppBar } from '../common/app_bar';
-import { Icon } from '../common/icons';
-import { LoadingIndicator } from '../common/loading_indicator';
-import { showToast, snackBar } from '../common/messages';
-import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
+} from '@/bloc/create_image/create_image_state';
+import { BusinessModel } from '@/models/business_model';
+import { FrameModel } from '@/models/frame_model';
+import { ImageModel } from '@/models/image_model';
+import { platform } from '@/platform/platform';
+import { BusinessProvider } from '@/providers/business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { textOf } from '@/toolkit/bloc';
+import { ModalRoute } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
+import { sendStatusToAnalytics } from '@/utils/analytics';
+import { primaryColor, redColor } from '@/utils/colors';
+import { log } from '@/utils/logger';
+import { alertBox } from '@/ui/common/alert_box';
+import { AppBar } from '@/ui/common/app_bar';
+import { Icon } from '@/ui/common/icons';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { showToast, snackBar } from '@/ui/common/messages';
+import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { readCreateImageArguments, type CreateImageArguments } from './create_image_arguments';
 import { CreateImagePreview, FrameDots } from './create_image_preview';
 import { ImageGrid } from './image_grid';

@@ -1,9 +1,9 @@
 // The preview card: the chosen photo with the pager of frames over it, and the dots under it.
-import type { FrameModel } from '../../models/frame_model';
-import type { ImageModel } from '../../models/image_model';
-import { deepPrimaryAccentColor, greyColor } from '../../utils/colors';
-import { ErrorPlace, ErrorView } from '../common/error_view';
-import { shimmerSingleContainer } from '../common/shimmer';
+import type { FrameModel } from '@/models/frame_model';
+import type { ImageModel } from '@/models/image_model';
+import { deepPrimaryAccentColor, greyColor } from '@/utils/colors';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
+import { shimmerSingleContainer } from '@/ui/common/shimmer';
 import { FramePager } from './frame_pager';
 
 export function CreateImagePreview({

@@ -1,9 +1,9 @@
 // The business's frames over the chosen photo, one page each; swiping to a page selects that frame.
 import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import type { FrameModel } from '../../models/frame_model';
-import { CachedImage } from '../common/cached_image';
-import { Icon } from '../common/icons';
+import type { FrameModel } from '@/models/frame_model';
+import { CachedImage } from '@/ui/common/cached_image';
+import { Icon } from '@/ui/common/icons';
 
 export function FramePager({ frames, onPage }: { frames: FrameModel[]; onPage: (index: number) => void }) {
   const [viewportRef, pager] = useEmblaCarousel({ loop: false, startIndex: 0 });

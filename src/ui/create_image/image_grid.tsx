@@ -1,9 +1,9 @@
 // The category's photos to choose from: four columns on phones, one column beside the preview on tablets.
-import type { ImageModel } from '../../models/image_model';
-import { CachedImage } from '../common/cached_image';
-import { ErrorPlace, ErrorView } from '../common/error_view';
-import { Icon } from '../common/icons';
-import { shimmerImageContainers } from '../common/shimmer';
+import type { ImageModel } from '@/models/image_model';
+import { CachedImage } from '@/ui/common/cached_image';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
+import { Icon } from '@/ui/common/icons';
+import { shimmerImageContainers } from '@/ui/common/shimmer';
 
 export function ImageGrid({
   loading,

@@ -1,7 +1,7 @@
 // The promotion banner of the configuration, in a dialog with a close button.
-import { useNavigator, useRoute } from '../../toolkit/navigator_view';
-import { CachedImage } from '../common/cached_image';
-import { Icon } from '../common/icons';
+import { useNavigator, useRoute } from '@/toolkit/navigator_view';
+import { CachedImage } from '@/ui/common/cached_image';
+import { Icon } from '@/ui/common/icons';
 
 export function BannerDialog({ image }: { image: string }) {
   const navigator = useNavigator();

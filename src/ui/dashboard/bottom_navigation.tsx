@@ -1,5 +1,5 @@
 // The dashboard's bottom bar: the five tabs in index order; the selected one shows its title on a light pill.
-import { targetRef } from '../../services/app_tutorial_controller';
+import { targetRef } from '@/services/app_tutorial_controller';
 import type { DashboardTab } from './tab_pages';
 
 const appColor = '#1b2a67';

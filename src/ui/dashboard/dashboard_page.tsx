@@ -1,14 +1,14 @@
 // The dashboard: one of five tabs over the bottom bar; the tab shown is `DashboardProvider.index`, so any screen
 // switches tabs by setting it. A tab is built the first time it shows and then kept alive while hidden.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useBuildContext, useWillPop } from '../../toolkit/navigator_view';
-import { useRead, useWatch } from '../../toolkit/scope';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { BusinessProvider } from '../../providers/business_provider';
-import { ConfigProvider } from '../../providers/config_provider';
-import { DashboardBloc } from '../../bloc/dashboard/dashboard_bloc';
-import { CoachMarkOverlay } from '../../services/coach_mark_view';
-import { MyGlobals, myGlobals } from '../../utils/globals';
+import { useBuildContext, useWillPop } from '@/toolkit/navigator_view';
+import { useRead, useWatch } from '@/toolkit/scope';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { BusinessProvider } from '@/providers/business_provider';
+import { ConfigProvider } from '@/providers/config_provider';
+import { DashboardBloc } from '@/bloc/dashboard/dashboard_bloc';
+import { CoachMarkOverlay } from '@/services/coach_mark_view';
+import { MyGlobals, myGlobals } from '@/utils/globals';
 import { DashboardPageState } from './dashboard_page_state';
 import { BottomNavigation } from './bottom_navigation';
 import { tabPages } from './tab_pages';

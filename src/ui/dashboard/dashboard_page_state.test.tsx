@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, Route } from '../../toolkit/navigator';
-import { Scope } from '../../toolkit/scope';
-import type { BuildContext } from '../../toolkit/global_key';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { ConfigProvider } from '../../providers/config_provider';
-import { BannerDetails, ConfigModel } from '../../models/config_model';
-import { overridePlatform, platform } from '../../platform/platform';
-import type { MemoryPlatform } from '../../platform/memory';
-import { AppTutorialController } from '../../services/app_tutorial_controller';
+import { NavigatorState, Route } from '@/toolkit/navigator';
+import { Scope } from '@/toolkit/scope';
+import type { BuildContext } from '@/toolkit/global_key';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { ConfigProvider } from '@/providers/config_provider';
+import { BannerDetails, ConfigModel } from '@/models/config_model';
+import { overridePlatform, platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { AppTutorialController } from '@/services/app_tutorial_controller';
 import { DashboardPageState } from './dashboard_page_state';
 
 const mem = () => platform() as MemoryPlatform;

@@ -1,12 +1,12 @@
 // What a dashboard page does when it is created and on the back key.
-import type { BuildContext } from '../../toolkit/global_key';
-import { showDialog } from '../../toolkit/dialogs';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import type { ConfigProvider } from '../../providers/config_provider';
-import { platform } from '../../platform/platform';
-import { PushNotificationService } from '../../helper/firebase_notification_helper';
-import { AppTutorialController } from '../../services/app_tutorial_controller';
-import { log } from '../../utils/logger';
+import type { BuildContext } from '@/toolkit/global_key';
+import { showDialog } from '@/toolkit/dialogs';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import type { ConfigProvider } from '@/providers/config_provider';
+import { platform } from '@/platform/platform';
+import { PushNotificationService } from '@/helper/firebase_notification_helper';
+import { AppTutorialController } from '@/services/app_tutorial_controller';
+import { log } from '@/utils/logger';
 import { BannerDialog } from './banner_dialog';
 import { ExitDialog } from './exit_dialog';
 

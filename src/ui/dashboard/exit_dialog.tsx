@@ -1,7 +1,7 @@
 // The dialog of the back key on the home tab: rate the app or end it.
-import { platform } from '../../platform/platform';
-import { storeListingUrl } from '../../utils/constants';
-import { log } from '../../utils/logger';
+import { platform } from '@/platform/platform';
+import { storeListingUrl } from '@/utils/constants';
+import { log } from '@/utils/logger';
 
 export function ExitDialog() {
   const rate = () => {

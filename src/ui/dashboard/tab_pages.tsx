@@ -6,16 +6,16 @@
 //   3 Business       ui/business:     Business with the title "My Business"
 //   4 Settings       ui/setting:      Setting with the active business, business.model
 import type { ComponentType, ReactNode } from 'react';
-import type { GlobalKey } from '../../toolkit/global_key';
-import type { DashboardProvider } from '../../providers/dashboard_provider';
-import type { BusinessProvider } from '../../providers/business_provider';
-import { keyBottomNavigation1, keyBottomNavigation2, keyBottomNavigation3 } from '../../services/app_tutorial_controller';
-import { Icon } from '../common/icons';
+import type { GlobalKey } from '@/toolkit/global_key';
+import type { DashboardProvider } from '@/providers/dashboard_provider';
+import type { BusinessProvider } from '@/providers/business_provider';
+import { keyBottomNavigation1, keyBottomNavigation2, keyBottomNavigation3 } from '@/services/app_tutorial_controller';
+import { Icon } from '@/ui/common/icons';
 import { KalventoIcon, kalventoCodes } from './kalvento_icons';
 import { EmptyTab } from './empty_tab';
-import { Home } from '../home/home';
-import { Business, myBusinessTitle } from '../business/business';
-import { Download } from '../download/download';
+import { Home } from '@/ui/home/home';
+import { Business, myBusinessTitle } from '@/ui/business/business';
+import { Download } from '@/ui/download/download';
 
 /** What every tab page is given: the notifiers the dashboard follows. */
 export interface TabPageProps {

@@ -1,6 +1,6 @@
 // Tab 1 of the dashboard: one downloads bloc, made on first use and closed with the tab, around the page.
-import { BlocProvider } from '../../toolkit/scope';
-import { DownloadBloc } from '../../bloc/download/download_bloc';
+import { BlocProvider } from '@/toolkit/scope';
+import { DownloadBloc } from '@/bloc/download/download_bloc';
 import { DownloadPage } from './download_page';
 
 export interface DownloadArguments {

@@ -1,9 +1,9 @@
 // One entry of a download history: its picture on a card; a tap opens the full-screen viewer on it.
-import type { BusinessModel } from '../../models/business_model';
-import type { DownloadImageModel } from '../../models/download_image_model';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { CachedImage } from '../common/cached_image';
-import { ErrorPlace, ErrorView } from '../common/error_view';
+import type { BusinessModel } from '@/models/business_model';
+import type { DownloadImageModel } from '@/models/download_image_model';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { CachedImage } from '@/ui/common/cached_image';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 
 export function DownloadImageGrid({
   images,

@@ -1,24 +1,24 @@
 // One tab of the downloads page: its own type's history as a grid, pull-to-refresh, and the delete of an entry
 // (not on "CUSTOM").
 import { useEffect, useState } from 'react';
-import { DownloadBloc } from '../../bloc/download/download_bloc';
-import { DeleteDownloadImage, FetchDownloadImageList } from '../../bloc/download/download_event';
+import { DownloadBloc } from '@/bloc/download/download_bloc';
+import { DeleteDownloadImage, FetchDownloadImageList } from '@/bloc/download/download_event';
 import {
   DeleteImageSuccess,
   DownloadFailure,
   DownloadProcess,
   FetchDownloadImageSuccess,
-} from '../../bloc/download/download_state';
-import type { BusinessModel } from '../../models/business_model';
-import type { DownloadImageModel } from '../../models/download_image_model';
-import type { BuildContext } from '../../toolkit/global_key';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead } from '../../toolkit/scope';
-import { redColor } from '../../utils/colors';
-import { alertBox } from '../common/alert_box';
-import { snackBar } from '../common/messages';
-import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
-import { shimmerImageContainers } from '../common/shimmer';
+} from '@/bloc/download/download_state';
+import type { BusinessModel } from '@/models/business_model';
+import type { DownloadImageModel } from '@/models/download_image_model';
+import type { BuildContext } from '@/toolkit/global_key';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
+import { redColor } from '@/utils/colors';
+import { alertBox } from '@/ui/common/alert_box';
+import { snackBar } from '@/ui/common/messages';
+import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
+import { shimmerImageContainers } from '@/ui/common/shimmer';
 import { DownloadImageGrid } from './download_image_grid';
 
 export const deleteQuestion = 'Are you sure you want to delete this image ?';

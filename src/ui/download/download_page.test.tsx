@@ -2,15 +2,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json } from '../../helper/auth/fetch_stub';
-import { BusinessModel } from '../../models/business_model';
-import { DownloadImageModel } from '../../models/download_image_model';
-import { BusinessProvider } from '../../providers/business_provider';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { tabPages } from '../dashboard/tab_pages';
-import { useRead, useScope, useWatch, type Scope } from '../../toolkit/scope';
-import { redColor } from '../../utils/colors';
-import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '../business/business_test_harness';
+import { json } from '@/test_support/fetch_stub';
+import { BusinessModel } from '@/models/business_model';
+import { DownloadImageModel } from '@/models/download_image_model';
+import { BusinessProvider } from '@/providers/business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { tabPages } from '@/ui/dashboard/tab_pages';
+import { useRead, useScope, useWatch, type Scope } from '@/toolkit/scope';
+import { redColor } from '@/utils/colors';
+import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '@/test_support/business_test_harness';
 import { Download } from './download';
 import { deleteQuestion, emptyHistoryText } from './download_images';
 

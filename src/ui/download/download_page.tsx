@@ -2,13 +2,13 @@
 // Every redraw of the dashboard (a new "initialIndex", another active business) opens "initialIndex" again
 // and fetches its list.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { DownloadBloc } from '../../bloc/download/download_bloc';
-import { downloadTypes, FetchDownloadImageList } from '../../bloc/download/download_event';
-import { BusinessProvider } from '../../providers/business_provider';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { useNotifier, useRead, useWatch } from '../../toolkit/scope';
-import { deepPrimaryAccentColor } from '../../utils/colors';
-import { isTabletSize, useScreenSize } from '../create_image/use_screen_size';
+import { DownloadBloc } from '@/bloc/download/download_bloc';
+import { downloadTypes, FetchDownloadImageList } from '@/bloc/download/download_event';
+import { BusinessProvider } from '@/providers/business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { useNotifier, useRead, useWatch } from '@/toolkit/scope';
+import { deepPrimaryAccentColor } from '@/utils/colors';
+import { isTabletSize, useScreenSize } from '@/ui/create_image/use_screen_size';
 import { DownloadImages } from './download_images';
 import './download.css';
 

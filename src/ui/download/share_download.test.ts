@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { imageTypeOf, shareFileBase, urlFileShare } from './share_download';
-import { stubFetch } from '../../helper/auth/fetch_stub';
-import { DownloadImageModel } from '../../models/download_image_model';
-import { platform } from '../../platform/platform';
-import type { MemoryPlatform } from '../../platform/memory';
-import { SHAREAPP } from '../../utils/helpers';
+import { stubFetch } from '@/test_support/fetch_stub';
+import { DownloadImageModel } from '@/models/download_image_model';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { SHAREAPP } from '@/utils/helpers';
 
 const memory = () => platform() as MemoryPlatform;
 

@@ -1,10 +1,10 @@
 // Sharing a downloaded image: its bytes fetched afresh, kept as one file in the external directory under the
 // name of its real type, and handed to the share sheet with the app's invitation text.
-import { AuthHelper } from '../../helper/auth/auth_helper';
-import type { DownloadImageModel } from '../../models/download_image_model';
-import { platform } from '../../platform/platform';
-import type { SharedFile } from '../../platform/types';
-import { SHAREAPP } from '../../utils/helpers';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import type { DownloadImageModel } from '@/models/download_image_model';
+import { platform } from '@/platform/platform';
+import type { SharedFile } from '@/platform/types';
+import { SHAREAPP } from '@/utils/helpers';
 
 /** The shared copy's name without its extension; every share replaces the one before. */
 export const shareFileBase = 'kalvento_share';

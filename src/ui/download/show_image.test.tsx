@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubFetch } from '../../helper/auth/fetch_stub';
-import { BusinessModel } from '../../models/business_model';
-import { DownloadImageModel } from '../../models/download_image_model';
-import { platform } from '../../platform/platform';
-import type { MemoryPlatform } from '../../platform/memory';
-import { redColor } from '../../utils/colors';
-import { SHAREAPP } from '../../utils/helpers';
-import { mountPage, settle, signedIn, tearDown, watchMessages } from '../business/business_test_harness';
+import { stubFetch } from '@/test_support/fetch_stub';
+import { BusinessModel } from '@/models/business_model';
+import { DownloadImageModel } from '@/models/download_image_model';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { redColor } from '@/utils/colors';
+import { SHAREAPP } from '@/utils/helpers';
+import { mountPage, settle, signedIn, tearDown, watchMessages } from '@/test_support/business_test_harness';
 import { shareFailureText } from './share_download';
 import { readShowImageArguments, ShowImage } from './show_image';
 import { zoomBounds } from './zoomable_photo';

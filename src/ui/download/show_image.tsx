@@ -1,14 +1,14 @@
 // The full-screen viewer of a download history: one zoomable picture per page, opened on the tapped entry, and
 // the share of the picture shown.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BusinessModel } from '../../models/business_model';
-import { DownloadImageModel } from '../../models/download_image_model';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { primaryColor, redColor } from '../../utils/colors';
-import { log } from '../../utils/logger';
-import { AppBar } from '../common/app_bar';
-import { Icon } from '../common/icons';
-import { snackBar } from '../common/messages';
+import { BusinessModel } from '@/models/business_model';
+import { DownloadImageModel } from '@/models/download_image_model';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { primaryColor, redColor } from '@/utils/colors';
+import { log } from '@/utils/logger';
+import { AppBar } from '@/ui/common/app_bar';
+import { Icon } from '@/ui/common/icons';
+import { snackBar } from '@/ui/common/messages';
 import { CircularProgress } from './circular_progress';
 import { shareFailureText, urlFileShare } from './share_download';
 import { ZoomablePhoto } from './zoomable_photo';

@@ -2,9 +2,9 @@
 // own size; a progress ring by bytes received while it loads; nothing when it cannot be loaded.
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { cachedImageUrl } from '../common/image_cache';
-import { useScreenSize, type ScreenSize } from '../create_image/use_screen_size';
-import { primaryColor } from '../../utils/colors';
+import { cachedImageUrl } from '@/ui/common/image_cache';
+import { useScreenSize, type ScreenSize } from '@/ui/create_image/use_screen_size';
+import { primaryColor } from '@/utils/colors';
 import { CircularProgress } from './circular_progress';
 
 /** The smallest and largest scale, as parts of the picture's own size. */

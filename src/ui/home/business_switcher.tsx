@@ -1,11 +1,11 @@
 // "Change Your Business": the user's businesses with a check on the chosen one, and "APPLY".
 import { useState } from 'react';
-import type { BusinessModel } from '../../models/business_model';
-import { useNavigator, useRoute } from '../../toolkit/navigator_view';
-import { log } from '../../utils/logger';
-import { roundCornerButton } from '../common/buttons';
-import { CachedImage } from '../common/cached_image';
-import { Icon } from '../common/icons';
+import type { BusinessModel } from '@/models/business_model';
+import { useNavigator, useRoute } from '@/toolkit/navigator_view';
+import { log } from '@/utils/logger';
+import { roundCornerButton } from '@/ui/common/buttons';
+import { CachedImage } from '@/ui/common/cached_image';
+import { Icon } from '@/ui/common/icons';
 
 function BusinessLogo({ business }: { business: BusinessModel }) {
   const name = business.name ?? '';

@@ -1,7 +1,7 @@
 // One row per display category: its name, the "New" mark, "View All", and a sideways strip of its images.
-import type { Category } from '../../models/category';
-import type { ImageModel } from '../../models/image_model';
-import { ErrorPlace, ErrorView } from '../common/error_view';
+import type { Category } from '@/models/category';
+import type { ImageModel } from '@/models/image_model';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { ViewAllButton } from './view_all_button';
 
 export const newMarkAsset = '/assets/images/New.png';

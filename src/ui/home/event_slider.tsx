@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import type { Category } from '../../models/category';
-import { ErrorPlace, ErrorView } from '../common/error_view';
+import type { Category } from '@/models/category';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 
 export const sliderDelayMs = 2000;
 /** Embla's scroll duration (not in milliseconds): 24 settles a slide in about 800 ms, fast out, slow in. */

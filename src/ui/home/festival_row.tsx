@@ -1,8 +1,8 @@
 // The upcoming festivals of the home tab: a header with "View All" over a sideways list of tiles.
 import type { Ref } from 'react';
-import type { Category } from '../../models/category';
-import { ErrorPlace, ErrorView } from '../common/error_view';
-import { Marquee } from '../common/marquee';
+import type { Category } from '@/models/category';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
+import { Marquee } from '@/ui/common/marquee';
 import { FestivalBadge } from './festival_badge';
 import { ViewAllButton } from './view_all_button';
 

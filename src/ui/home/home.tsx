@@ -1,6 +1,6 @@
 // Tab 0 of the dashboard: a home bloc made on first use and closed with the tab, around the home page.
-import { BlocProvider } from '../../toolkit/scope';
-import { HomeBloc } from '../../bloc/home/home_bloc';
+import { BlocProvider } from '@/toolkit/scope';
+import { HomeBloc } from '@/bloc/home/home_bloc';
 import { HomePage } from './home_page';
 
 export function Home() {

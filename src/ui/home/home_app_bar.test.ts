@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { overridePlatform } from '../../platform/platform';
-import { overlayHost } from '../../toolkit/overlay';
-import { supportChatUrl, supportPhone } from '../../utils/constants';
+import { overridePlatform } from '@/platform/platform';
+import { overlayHost } from '@/toolkit/overlay';
+import { supportChatUrl, supportPhone } from '@/utils/constants';
 import { openSupportChat } from './home_app_bar';
 
 const whatsapp = `whatsapp://send?phone=${supportPhone}`;

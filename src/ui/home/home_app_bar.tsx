@@ -1,11 +1,11 @@
 // The home tab's top bar: the active business (a tap opens the switcher) and the round support-chat button.
 import type { Ref } from 'react';
-import type { BusinessModel } from '../../models/business_model';
-import { platform } from '../../platform/platform';
-import { overlayHost } from '../../toolkit/overlay';
-import { supportChatUrl, supportPhone } from '../../utils/constants';
-import { log } from '../../utils/logger';
-import { Icon } from '../common/icons';
+import type { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import { overlayHost } from '@/toolkit/overlay';
+import { supportChatUrl, supportPhone } from '@/utils/constants';
+import { log } from '@/utils/logger';
+import { Icon } from '@/ui/common/icons';
 
 /**
  * The links the support chat tries, in order: on Android the chat app's link first; everywhere the web chat

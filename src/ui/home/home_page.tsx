@@ -1,10 +1,10 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
 import { useEffect, useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { showModalBottomSheet } from '../../toolkit/dialogs';
-import { HomeBloc } from '../../bloc/home/home_bloc';
-import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent } from '../../bloc/home/home_event';
+import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { showModalBottomSheet } from '@/toolkit/dialogs';
+import { HomeBloc } from '@/bloc/home/home_bloc';
+import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent } from '@/bloc/home/home_event';
 import {
   BusinessChangeSuccess,
   HomeFailure,
@@ -13,16 +13,16 @@ import {
   LoadedSuccessfullyHomeState,
   LoadingHomeState,
   type HomeState,
-} from '../../bloc/home/home_state';
-import { localTime, type HomePayload } from '../../bloc/home/home_payload';
-import { DashboardBloc } from '../../bloc/dashboard/dashboard_bloc';
-import { ChangeDashboardIndex } from '../../bloc/dashboard/dashboard_event';
-import { BusinessProvider } from '../../providers/business_provider';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { redColor } from '../../utils/colors';
-import { log } from '../../utils/logger';
-import { snackBar } from '../common/messages';
-import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
+} from '@/bloc/home/home_state';
+import { localTime, type HomePayload } from '@/bloc/home/home_payload';
+import { DashboardBloc } from '@/bloc/dashboard/dashboard_bloc';
+import { ChangeDashboardIndex } from '@/bloc/dashboard/dashboard_event';
+import { BusinessProvider } from '@/providers/business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { redColor } from '@/utils/colors';
+import { log } from '@/utils/logger';
+import { snackBar } from '@/ui/common/messages';
+import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { HomeAppBar } from './home_app_bar';
 import { eventSlider } from './event_slider';
 import { buildFestivalList } from './festival_row';
@@ -30,7 +30,7 @@ import { buildCategoryList } from './category_rows';
 import { BusinessSwitcher } from './business_switcher';
 import { HomeShimmer } from './home_shimmer';
 import { openCategory, openCategoryAll, openCategoryImage, openFestival, openFestivalOverview, withBusiness } from './home_taps';
-import { keyAppbar, keyUpcomingFestival, targetRef } from '../../services/app_tutorial_controller';
+import { keyAppbar, keyUpcomingFestival, targetRef } from '@/services/app_tutorial_controller';
 import './home.css';
 
 const noLists: HomePayload = { carousalList: [], categoriesImages: [], categoryList: [], festivalList: [] };

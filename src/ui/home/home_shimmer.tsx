@@ -1,5 +1,5 @@
 // What the home tab shows while its very first lists load: the carousel and two rows as shimmering shapes.
-import { shimmerSingleContainer } from '../common/shimmer';
+import { shimmerSingleContainer } from '@/ui/common/shimmer';
 
 function shimmerRow(key: string) {
   return (

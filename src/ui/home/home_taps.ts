@@ -1,10 +1,10 @@
 // Where the taps of the home tab and the festival overview lead: business-type selection while there is no
 // business, else the poster page (or, for a festival not yet available, a toast).
-import type { BuildContext } from '../../toolkit/global_key';
-import type { BusinessModel } from '../../models/business_model';
-import type { Category } from '../../models/category';
-import type { ImageModel } from '../../models/image_model';
-import { showToast } from '../common/messages';
+import type { BuildContext } from '@/toolkit/global_key';
+import type { BusinessModel } from '@/models/business_model';
+import type { Category } from '@/models/category';
+import type { ImageModel } from '@/models/image_model';
+import { showToast } from '@/ui/common/messages';
 
 export const festivalNotAvailableText = "Festival images will be created once it's comes";
 

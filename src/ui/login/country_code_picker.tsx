@@ -1,8 +1,8 @@
 // The dial-code picker in front of the number field: the countries the sign-in offers, sorted by dial code.
 import { useEffect, useRef, useState } from 'react';
-import { showDialog } from '../../toolkit/dialogs';
-import { useBuildContext, useNavigator, useRoute } from '../../toolkit/navigator_view';
-import { Icon } from '../common/icons';
+import { showDialog } from '@/toolkit/dialogs';
+import { useBuildContext, useNavigator, useRoute } from '@/toolkit/navigator_view';
+import { Icon } from '@/ui/common/icons';
 
 export interface CountryCode {
   /** ISO code, e.g. "IN". */

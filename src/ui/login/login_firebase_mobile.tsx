@@ -1,32 +1,32 @@
 // Sign-in by mobile number: the phone service sends an SMS code, the code signs in, the dashboard follows.
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
-import { AuthenticationBloc } from '../../authentication/authentication_bloc';
-import { AuthenticationSuccess, type AuthenticationState } from '../../authentication/authentication_state';
-import { LoginBloc } from '../../bloc/login/login_bloc';
-import { LoginMobileButtonPressed } from '../../bloc/login/login_event';
+import { AuthenticationBloc } from '@/authentication/authentication_bloc';
+import { AuthenticationSuccess, type AuthenticationState } from '@/authentication/authentication_state';
+import { LoginBloc } from '@/bloc/login/login_bloc';
+import { LoginMobileButtonPressed } from '@/bloc/login/login_event';
 import {
   LoginInProgressState,
   LoginMobileFailureState,
   LoginServerFailureState,
   type LoginState,
-} from '../../bloc/login/login_state';
-import { DatabaseHelper } from '../../helper/database_helper';
-import { platform } from '../../platform/platform';
-import type { PhoneAuthCredential } from '../../platform/types';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { UserProvider } from '../../providers/user_provider';
-import { Form, FormState, useFormField } from '../../toolkit/form';
-import { GlobalKey } from '../../toolkit/global_key';
-import { removeAll } from '../../toolkit/navigator';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
-import { UserRepository } from '../../user_repository/user_repository';
-import { sendStatusToAnalytics } from '../../utils/analytics';
-import { deepPrimaryAccentColor, redColor } from '../../utils/colors';
-import { dismissKeyboard } from '../../utils/helpers';
-import { addPostFrameCallback } from '../../toolkit/frame';
-import { loginBoxDecoration } from '../common/buttons';
-import { showToast, snackBar } from '../common/messages';
+} from '@/bloc/login/login_state';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { platform } from '@/platform/platform';
+import type { PhoneAuthCredential } from '@/platform/types';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { UserProvider } from '@/providers/user_provider';
+import { Form, FormState, useFormField } from '@/toolkit/form';
+import { GlobalKey } from '@/toolkit/global_key';
+import { removeAll } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { UserRepository } from '@/user_repository/user_repository';
+import { sendStatusToAnalytics } from '@/utils/analytics';
+import { deepPrimaryAccentColor, redColor } from '@/utils/colors';
+import { dismissKeyboard } from '@/utils/helpers';
+import { addPostFrameCallback } from '@/toolkit/frame';
+import { loginBoxDecoration } from '@/ui/common/buttons';
+import { showToast, snackBar } from '@/ui/common/messages';
 import { Background, useScreenSize } from './background';
 import { CountryCodePicker } from './country_code_picker';
 import { OtpField } from './otp_field';

@@ -1,7 +1,7 @@
 // The six-box code field: one input under six boxes, digits only, no SMS autofill.
 import { forwardRef, type CSSProperties } from 'react';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
-import { focusedPinTheme, submittedPinTheme } from '../common/buttons';
+import { focusedPinTheme, submittedPinTheme } from '@/ui/common/buttons';
 
 const box = (theme: CSSProperties): CSSProperties => ({
   ...theme,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { requestPermission, type AppPermission, type PermissionHandler, type PermissionStatus } from './request_permission';
-import type { OsName } from '../../platform/types';
+import type { OsName } from '@/platform/types';
 
 function recordingHandler(first: Record<AppPermission, PermissionStatus>) {
   const calls: string[] = [];

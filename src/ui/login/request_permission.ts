@@ -1,6 +1,6 @@
 // The camera and storage permissions that the sign-in screen and the custom editor ask for when they start.
-import { platform } from '../../platform/platform';
-import type { OsName } from '../../platform/types';
+import { platform } from '@/platform/platform';
+import type { OsName } from '@/platform/types';
 
 export type AppPermission = 'camera' | 'storage';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';

@@ -1,9 +1,9 @@
 // "Upcoming Festivals": every upcoming festival of the home payload in a grid with its date.
 import { useEffect, useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch } from '../../toolkit/scope';
-import { useBuildContext } from '../../toolkit/navigator_view';
-import { FestivalBloc } from '../../bloc/festival/festival_bloc';
-import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '../../bloc/festival/festival_event';
+import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { FestivalBloc } from '@/bloc/festival/festival_bloc';
+import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '@/bloc/festival/festival_event';
 import {
   FestivalFailure,
   FestivalFetchBusinessListSuccess,
@@ -11,22 +11,22 @@ import {
   LoadedSuccessfullyFestivalState,
   LoadingFestivalState,
   type FestivalState,
-} from '../../bloc/festival/festival_state';
-import { DashboardBloc } from '../../bloc/dashboard/dashboard_bloc';
-import { ChangeDashboardIndex } from '../../bloc/dashboard/dashboard_event';
-import type { BusinessModel } from '../../models/business_model';
-import type { Category } from '../../models/category';
-import { BusinessProvider } from '../../providers/business_provider';
-import { DashboardProvider } from '../../providers/dashboard_provider';
-import { redColor } from '../../utils/colors';
-import { AppBar } from '../common/app_bar';
-import { ErrorPlace, ErrorView } from '../common/error_view';
-import { snackBar } from '../common/messages';
-import { PullToRefresh, useRefreshController } from '../common/pull_to_refresh';
-import { shimmerImageContainers } from '../common/shimmer';
-import { FestivalBadge } from '../home/festival_badge';
-import { openFestival } from '../home/home_taps';
-import '../home/home.css';
+} from '@/bloc/festival/festival_state';
+import { DashboardBloc } from '@/bloc/dashboard/dashboard_bloc';
+import { ChangeDashboardIndex } from '@/bloc/dashboard/dashboard_event';
+import type { BusinessModel } from '@/models/business_model';
+import type { Category } from '@/models/category';
+import { BusinessProvider } from '@/providers/business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { redColor } from '@/utils/colors';
+import { AppBar } from '@/ui/common/app_bar';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
+import { snackBar } from '@/ui/common/messages';
+import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
+import { shimmerImageContainers } from '@/ui/common/shimmer';
+import { FestivalBadge } from '@/ui/home/festival_badge';
+import { openFestival } from '@/ui/home/home_taps';
+import '@/ui/home/home.css';
 
 function buildUpcomingFestival(festival: Category, index: number, onTap: () => void) {
   return (

@@ -1,7 +1,7 @@
 // The in-app web page: the address of `link` in a frame, with a spinner until it has loaded.
 import { useState } from 'react';
-import { AppBar } from '../common/app_bar';
-import { useNavigator } from '../../toolkit/navigator_view';
+import { AppBar } from '@/ui/common/app_bar';
+import { useNavigator } from '@/toolkit/navigator_view';
 
 function readLink(args: unknown): string {
   if (args === undefined || args === null) return '';

@@ -1,8 +1,8 @@
 // Add wizard, page 3: address, area, city and pin code under the preview.
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { Form } from '../../../toolkit/form';
-import { useWatch } from '../../../toolkit/scope';
-import { myGlobals } from '../../../utils/globals';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { Form } from '@/toolkit/form';
+import { useWatch } from '@/toolkit/scope';
+import { myGlobals } from '@/utils/globals';
 import {
   buildBusinessAddress,
   buildBusinessMobile,

@@ -1,21 +1,21 @@
 // The add-business wizard: logo and name, logo position, contacts, address, shown details; the last page saves.
 // After a save it returns to the dashboard, on the tab the business list stored, and reloads the opener's list.
 import { useRef, useState } from 'react';
-import { BusinessBloc } from '../../../bloc/business/business_bloc';
-import { AddUserBusiness, FetchBusinessList, UpdateUserBusiness } from '../../../bloc/business/business_event';
-import { AddBusinessSuccess, BusinessFailure, BusinessProcess, type BusinessState } from '../../../bloc/business/business_state';
-import { BusinessModel } from '../../../models/business_model';
-import { platform } from '../../../platform/platform';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { DashboardProvider } from '../../../providers/dashboard_provider';
-import type { BuildContext } from '../../../toolkit/global_key';
-import { ModalRoute, type NavigatorState } from '../../../toolkit/navigator';
-import { useNavigator, useRoute, useWillPop } from '../../../toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '../../../toolkit/scope';
-import { myGlobals } from '../../../utils/globals';
-import { dismissKeyboard } from '../../../utils/helpers';
-import { log } from '../../../utils/logger';
-import { showToast } from '../../common/messages';
+import { BusinessBloc } from '@/bloc/business/business_bloc';
+import { AddUserBusiness, FetchBusinessList, UpdateUserBusiness } from '@/bloc/business/business_event';
+import { AddBusinessSuccess, BusinessFailure, BusinessProcess, type BusinessState } from '@/bloc/business/business_state';
+import { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import type { BuildContext } from '@/toolkit/global_key';
+import { ModalRoute, type NavigatorState } from '@/toolkit/navigator';
+import { useNavigator, useRoute, useWillPop } from '@/toolkit/navigator_view';
+import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { myGlobals } from '@/utils/globals';
+import { dismissKeyboard } from '@/utils/helpers';
+import { log } from '@/utils/logger';
+import { showToast } from '@/ui/common/messages';
 import { AddAddressPage } from './add_address_page';
 import { AddEmailAndWebSitePage } from './add_email_and_website_page';
 import { UploadLogoPage } from './logo_upload';

@@ -1,8 +1,8 @@
 // Add wizard, page 2: e-mail, website and mobile number under the preview.
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { Form } from '../../../toolkit/form';
-import { useWatch } from '../../../toolkit/scope';
-import { myGlobals } from '../../../utils/globals';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { Form } from '@/toolkit/form';
+import { useWatch } from '@/toolkit/scope';
+import { myGlobals } from '@/utils/globals';
 import { buildBusinessMobile, buildBusinessWebSite, buildEmailAddress, buildLogo, PreviewCard } from './business_widgets';
 import { BusinessTextField } from './business_text_field';
 import { validateEmail, validateMobile, validateWebsite } from './validators';

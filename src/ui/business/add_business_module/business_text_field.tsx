@@ -1,6 +1,6 @@
 // A text field of the business forms: hint, optional length limit and counter, and the form's check.
 import type { HTMLAttributes } from 'react';
-import { useFormField, type Validator } from '../../../toolkit/form';
+import { useFormField, type Validator } from '@/toolkit/form';
 import './add_business.css';
 
 export interface BusinessTextFieldProps {

@@ -3,9 +3,9 @@
 // each time they draw, without notifying.
 import '@fontsource/lato/400.css';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import type { Alignment } from '../../../models/business_model';
-import type { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { hasAddress } from '../business_address';
+import type { Alignment } from '@/models/business_model';
+import type { AddBusinessProvider } from '@/providers/add_business_provider';
+import { hasAddress } from '@/ui/business/business_address';
 import { emailAlignment, mobileAlignment, websiteAlignment } from './preview_positions';
 import './add_business.css';
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BusinessModel, type Alignment, type BusinessFields } from '../../../models/business_model';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { myGlobals } from '../../../utils/globals';
-import { mountPage, tearDown } from '../business_test_harness';
+import { BusinessModel, type Alignment, type BusinessFields } from '@/models/business_model';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { myGlobals } from '@/utils/globals';
+import { mountPage, tearDown } from '@/test_support/business_test_harness';
 import { AddAddressPage } from './add_address_page';
 import { AddEmailAndWebSitePage } from './add_email_and_website_page';
 import { SelectionPage } from './selection_page';

@@ -2,13 +2,13 @@
 // and quarter turns. "Done" writes the cropped picture as a PNG to the cache directory and answers its path.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
-import { platform } from '../../../platform/platform';
-import type { BuildContext } from '../../../toolkit/global_key';
-import { Route } from '../../../toolkit/navigator';
-import { useNavigator } from '../../../toolkit/navigator_view';
-import { log } from '../../../utils/logger';
-import { Icon } from '../../common/icons';
-import { showToast } from '../../common/messages';
+import { platform } from '@/platform/platform';
+import type { BuildContext } from '@/toolkit/global_key';
+import { Route } from '@/toolkit/navigator';
+import { useNavigator } from '@/toolkit/navigator_view';
+import { log } from '@/utils/logger';
+import { Icon } from '@/ui/common/icons';
+import { showToast } from '@/ui/common/messages';
 import { aspectPresets, cropToPng, quarterTurns } from './logo_crop';
 import './logo_pages.css';
 

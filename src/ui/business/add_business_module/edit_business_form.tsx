@@ -1,15 +1,15 @@
 // The edit wizard's first page: every field of the business in one form, with the logo and the business type.
 import { useId, useMemo } from 'react';
-import { BusinessBloc } from '../../../bloc/business/business_bloc';
-import { FetchBusinessTypes } from '../../../bloc/business/business_event';
-import { BusinessProcess, FetchBusinessTypeSuccess } from '../../../bloc/business/business_state';
-import type { BusinessTypeModel } from '../../../models/business_type_model';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { Form } from '../../../toolkit/form';
-import { BlocProvider, useBlocState, useRead, useWatch } from '../../../toolkit/scope';
-import { myGlobals } from '../../../utils/globals';
-import { Icon } from '../../common/icons';
-import { LoadingIndicator } from '../../common/loading_indicator';
+import { BusinessBloc } from '@/bloc/business/business_bloc';
+import { FetchBusinessTypes } from '@/bloc/business/business_event';
+import { BusinessProcess, FetchBusinessTypeSuccess } from '@/bloc/business/business_state';
+import type { BusinessTypeModel } from '@/models/business_type_model';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { Form } from '@/toolkit/form';
+import { BlocProvider, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { myGlobals } from '@/utils/globals';
+import { Icon } from '@/ui/common/icons';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { EditField } from './edit_field';
 import { LogoBox } from './logo_box';
 import { editSheetText, useLogoPicker } from './logo_picker';

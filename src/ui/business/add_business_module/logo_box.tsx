@@ -1,7 +1,7 @@
 // The logo box of the business pages: the logo, or the upload picture with its text; a tap picks a logo, the
 // close button drops it (its bytes stay, but nothing shows or sends a logo any more).
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { useWatch } from '../../../toolkit/scope';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { useWatch } from '@/toolkit/scope';
 import { MemoryImage, showsLogoPicture } from './business_widgets';
 import './logo_pages.css';
 

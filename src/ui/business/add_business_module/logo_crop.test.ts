@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodePng, encodePng } from '../../../imaging/png';
-import type { RgbaImage } from '../../../imaging/rgba_image';
+import { decodePng, encodePng } from '@/imaging/png';
+import type { RgbaImage } from '@/imaging/rgba_image';
 import { aspectPresets, clampRect, cropToPng, quarterTurns } from './logo_crop';
 
 // Six labelled pixels, 3 wide and 2 high, with semi-transparent alpha so nothing may be premultiplied:

@@ -1,8 +1,8 @@
 // The logo crop, done on the picture's own pixels: decode, turn by quarter turns, cut the rectangle, encode PNG.
-import { decodeImage } from '../../../imaging/decode';
-import { encodePng } from '../../../imaging/png';
-import type { RgbaImage } from '../../../imaging/rgba_image';
-import type { OsName } from '../../../platform/types';
+import { decodeImage } from '@/imaging/decode';
+import { encodePng } from '@/imaging/png';
+import type { RgbaImage } from '@/imaging/rgba_image';
+import type { OsName } from '@/platform/types';
 
 export interface CropRect {
   x: number;

@@ -2,18 +2,18 @@
 // "PNG" has the background removed and takes the result as it is. A failed removal is shown in the sheet, whose
 // buttons work again.
 import { useEffect, useMemo, useState } from 'react';
-import { ChangeNotifier } from '../../../toolkit/change_notifier';
-import { showModalBottomSheet } from '../../../toolkit/dialogs';
-import type { PickedImage } from '../../../platform/types';
-import { platform } from '../../../platform/platform';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { useBuildContext, useNavigator, useRoute } from '../../../toolkit/navigator_view';
-import { useNotifier, useRead } from '../../../toolkit/scope';
-import { primaryColor, whiteColor } from '../../../utils/colors';
-import { log } from '../../../utils/logger';
-import { roundCornerButton } from '../../common/buttons';
-import { showToast } from '../../common/messages';
-import { removalFailureText } from '../../common/remove_background';
+import { ChangeNotifier } from '@/toolkit/change_notifier';
+import { showModalBottomSheet } from '@/toolkit/dialogs';
+import type { PickedImage } from '@/platform/types';
+import { platform } from '@/platform/platform';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { useBuildContext, useNavigator, useRoute } from '@/toolkit/navigator_view';
+import { useNotifier, useRead } from '@/toolkit/scope';
+import { primaryColor, whiteColor } from '@/utils/colors';
+import { log } from '@/utils/logger';
+import { roundCornerButton } from '@/ui/common/buttons';
+import { showToast } from '@/ui/common/messages';
+import { removalFailureText } from '@/ui/common/remove_background';
 import { cropImage } from './crop_image';
 import { convertLogoToPng, keepPickedLogo, pickImage, type LogoProcedureHost } from './logo_procedure';
 import { ProgressCircle } from './progress_circle';

@@ -1,8 +1,8 @@
 // Add and edit wizards: where the logo sits on the images, chosen with three arrows over the preview.
-import type { Alignment } from '../../../models/business_model';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { useWatch } from '../../../toolkit/scope';
-import { Icon, type IconName } from '../../common/icons';
+import type { Alignment } from '@/models/business_model';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { useWatch } from '@/toolkit/scope';
+import { Icon, type IconName } from '@/ui/common/icons';
 import { buildLogo, PreviewCard } from './business_widgets';
 import './logo_pages.css';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthHelper } from '../../../helper/auth/auth_helper';
-import { BusinessModel } from '../../../models/business_model';
-import { platform } from '../../../platform/platform';
-import type { MemoryPlatform } from '../../../platform/memory';
-import type { PickedImage } from '../../../platform/types';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { BackgroundRemovalError } from '../../common/remove_background';
+import { AuthHelper } from '@/helper/auth/auth_helper';
+import { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import type { PickedImage } from '@/platform/types';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { BackgroundRemovalError } from '@/ui/common/remove_background';
 import {
   convertLogoToPng,
   isPngPath,

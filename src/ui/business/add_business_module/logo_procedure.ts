@@ -1,9 +1,9 @@
 // The logo procedure of the business pages: pick a picture, take a PNG as it is (then crop), offer the
 // conversion sheet for anything else, and write the chosen file's path and bytes into the working copy.
-import { platform } from '../../../platform/platform';
-import type { PickedImage } from '../../../platform/types';
-import type { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { removeBackground } from '../../common/remove_background';
+import { platform } from '@/platform/platform';
+import type { PickedImage } from '@/platform/types';
+import type { AddBusinessProvider } from '@/providers/add_business_provider';
+import { removeBackground } from '@/ui/common/remove_background';
 
 export interface LogoProcedureHost {
   provider: AddBusinessProvider;

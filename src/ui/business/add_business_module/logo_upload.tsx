@@ -1,9 +1,9 @@
 // Add wizard, first page: the logo and the business name.
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { Form } from '../../../toolkit/form';
-import { useWatch } from '../../../toolkit/scope';
-import { myGlobals } from '../../../utils/globals';
-import { AppBar } from '../../common/app_bar';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { Form } from '@/toolkit/form';
+import { useWatch } from '@/toolkit/scope';
+import { myGlobals } from '@/utils/globals';
+import { AppBar } from '@/ui/common/app_bar';
 import { BusinessTextField } from './business_text_field';
 import { LogoBox } from './logo_box';
 import { addSheetText, useLogoPicker } from './logo_picker';

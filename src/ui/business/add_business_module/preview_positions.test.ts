@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Alignment } from '../../../models/business_model';
+import type { Alignment } from '@/models/business_model';
 import { emailAlignment, mobileAlignment, websiteAlignment } from './preview_positions';
 
 describe('the details make room for the logo', () => {

@@ -1,5 +1,5 @@
 // Where the preview puts the contact details: they make room for the logo.
-import type { Alignment } from '../../../models/business_model';
+import type { Alignment } from '@/models/business_model';
 
 const top: ReadonlySet<Alignment | null> = new Set<Alignment | null>(['topLeft', 'topCenter', 'topRight']);
 

@@ -1,7 +1,7 @@
 // Add wizard, last page (and the edit wizard's): which details appear on the business's images.
-import { AddBusinessProvider, type BusinessUpdate } from '../../../providers/add_business_provider';
-import { useWatch } from '../../../toolkit/scope';
-import { hasAddress } from '../business_address';
+import { AddBusinessProvider, type BusinessUpdate } from '@/providers/add_business_provider';
+import { useWatch } from '@/toolkit/scope';
+import { hasAddress } from '@/ui/business/business_address';
 import {
   buildBusinessAddress,
   buildBusinessMobile,

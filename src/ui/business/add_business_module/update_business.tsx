@@ -1,19 +1,19 @@
 // The edit-business wizard: the whole form, the logo position, the shown details; the last page saves. Opened
 // with a loaded business it updates that business; with a blank working copy it creates one.
 import { useRef, useState } from 'react';
-import { BusinessBloc } from '../../../bloc/business/business_bloc';
-import { AddUserBusiness, UpdateUserBusiness } from '../../../bloc/business/business_event';
-import { AddBusinessSuccess, BusinessFailure, BusinessProcess, type BusinessState } from '../../../bloc/business/business_state';
-import { BusinessModel } from '../../../models/business_model';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { DashboardProvider } from '../../../providers/dashboard_provider';
-import { ModalRoute, type NavigatorState } from '../../../toolkit/navigator';
-import { useNavigator, useRoute, useWillPop } from '../../../toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '../../../toolkit/scope';
-import { myGlobals } from '../../../utils/globals';
-import { dismissKeyboard } from '../../../utils/helpers';
-import { log } from '../../../utils/logger';
-import { showToast } from '../../common/messages';
+import { BusinessBloc } from '@/bloc/business/business_bloc';
+import { AddUserBusiness, UpdateUserBusiness } from '@/bloc/business/business_event';
+import { AddBusinessSuccess, BusinessFailure, BusinessProcess, type BusinessState } from '@/bloc/business/business_state';
+import { BusinessModel } from '@/models/business_model';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { ModalRoute, type NavigatorState } from '@/toolkit/navigator';
+import { useNavigator, useRoute, useWillPop } from '@/toolkit/navigator_view';
+import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { myGlobals } from '@/utils/globals';
+import { dismissKeyboard } from '@/utils/helpers';
+import { log } from '@/utils/logger';
+import { showToast } from '@/ui/common/messages';
 import { EditBusiness } from './edit_business_form';
 import { AlignLogoPage } from './logo_position';
 import { SelectionPage } from './selection_page';

@@ -1,11 +1,11 @@
 // What both business wizards draw around their pages: a pager that only the buttons move (500 ms, ease), the
 // dots, the forward button with its progress circle, and the back button.
 import { useState, type ReactNode } from 'react';
-import { generateHeroTagByUDID } from '../../../utils/helpers';
-import type { BuildContext } from '../../../toolkit/global_key';
-import type { FormState } from '../../../toolkit/form';
-import type { GlobalKey } from '../../../toolkit/global_key';
-import { Icon } from '../../common/icons';
+import { generateHeroTagByUDID } from '@/utils/helpers';
+import type { BuildContext } from '@/toolkit/global_key';
+import type { FormState } from '@/toolkit/form';
+import type { GlobalKey } from '@/toolkit/global_key';
+import { Icon } from '@/ui/common/icons';
 import { ProgressCircle } from './progress_circle';
 import './wizard.css';
 

@@ -1,22 +1,22 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppScope } from '../../../app_scope';
-import { BusinessBloc } from '../../../bloc/business/business_bloc';
-import { FetchBusinessList } from '../../../bloc/business/business_event';
-import { json, type ScriptedReply } from '../../../helper/auth/fetch_stub';
-import { BusinessModel } from '../../../models/business_model';
-import { platform } from '../../../platform/platform';
-import type { MemoryPlatform } from '../../../platform/memory';
-import { AddBusinessProvider } from '../../../providers/add_business_provider';
-import { DashboardProvider } from '../../../providers/dashboard_provider';
-import type { BuildContext } from '../../../toolkit/global_key';
-import { NavigatorState, Route } from '../../../toolkit/navigator';
-import { NavigatorView } from '../../../toolkit/navigator_view';
-import { OverlayHostView } from '../../../toolkit/overlay';
-import { Scope, ScopeProvider } from '../../../toolkit/scope';
-import { MyGlobals } from '../../../utils/globals';
-import { serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '../business_test_harness';
+import { createAppScope } from '@/app_scope';
+import { BusinessBloc } from '@/bloc/business/business_bloc';
+import { FetchBusinessList } from '@/bloc/business/business_event';
+import { json, type ScriptedReply } from '@/test_support/fetch_stub';
+import { BusinessModel } from '@/models/business_model';
+import { platform } from '@/platform/platform';
+import type { MemoryPlatform } from '@/platform/memory';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import type { BuildContext } from '@/toolkit/global_key';
+import { NavigatorState, Route } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/navigator_view';
+import { OverlayHostView } from '@/toolkit/overlay';
+import { Scope, ScopeProvider } from '@/toolkit/scope';
+import { MyGlobals } from '@/utils/globals';
+import { serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '@/test_support/business_test_harness';
 import { AddBusiness, afterBusinessAdded } from './add_business';
 import { UpdateBusiness } from './update_business';
 

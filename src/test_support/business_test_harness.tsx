@@ -3,14 +3,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createAppScope } from '../../app_scope';
-import { stubFetch, type ScriptedReply, type SentRequest } from '../../helper/auth/fetch_stub';
-import { platform } from '../../platform/platform';
-import { NavigatorState, Route, type RouteSettings } from '../../toolkit/navigator';
-import { NavigatorView } from '../../toolkit/navigator_view';
-import { overlayHost, OverlayHostView } from '../../toolkit/overlay';
-import { ScopeProvider, type Scope } from '../../toolkit/scope';
-import { MyGlobals } from '../../utils/globals';
+import { createAppScope } from '@/app_scope';
+import { stubFetch, type ScriptedReply, type SentRequest } from './fetch_stub';
+import { platform } from '@/platform/platform';
+import { NavigatorState, Route, type RouteSettings } from '@/toolkit/navigator';
+import { NavigatorView } from '@/toolkit/navigator_view';
+import { overlayHost, OverlayHostView } from '@/toolkit/overlay';
+import { ScopeProvider, type Scope } from '@/toolkit/scope';
+import { MyGlobals } from '@/utils/globals';
 
 export type Routes = Record<string, ScriptedReply | Error | ((request: SentRequest) => ScriptedReply | Error)>;
 

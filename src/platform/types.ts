@@ -131,6 +131,10 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 /** Asks the user for a device permission and answers what was decided. */
 export interface Permissions {
   request(permission: PermissionKind): Promise<PermissionStatus>;
+  /** What was decided so far, without asking. */
+  status(permission: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings; false where there is none (a browser). */
+  openAppSettings(): Promise<boolean>;
 }
 
 export interface Directories {

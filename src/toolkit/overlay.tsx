@@ -7,6 +7,7 @@ export interface SnackBarEntry {
   id: number;
   message: string;
   color?: string;
+  fontSize?: number;
 }
 
 export interface ToastEntry {
@@ -46,10 +47,10 @@ export class OverlayHost {
   }
 
   /** Shows a floating snack bar; a newer one replaces the one on screen. */
-  showSnackBar(message: string, options: { color?: string; durationMs?: number } = {}): void {
+  showSnackBar(message: string, options: { color?: string; durationMs?: number; fontSize?: number } = {}): void {
     if (!this.attached) throw new Error('No overlay host on screen');
     if (this.snackTimer) clearTimeout(this.snackTimer);
-    this.set({ snackBar: { id: nextId++, message, color: options.color } });
+    this.set({ snackBar: { id: nextId++, message, color: options.color, fontSize: options.fontSize } });
     this.snackTimer = setTimeout(() => this.set({ snackBar: null }), options.durationMs ?? 3000);
   }
 
@@ -81,7 +82,7 @@ export function OverlayHostView({ host = overlayHost }: { host?: OverlayHost }) 
           key={state.snackBar.id}
           role="status"
           className="tk-snackbar"
-          style={state.snackBar.color ? { background: state.snackBar.color } : undefined}
+          style={{ background: state.snackBar.color, fontSize: state.snackBar.fontSize }}
         >
           {state.snackBar.message}
         </div>

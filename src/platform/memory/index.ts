@@ -34,6 +34,8 @@ export interface MemoryPlatform extends Platform {
   /** The answer to each permission request; granted when not set. */
   permissionAnswers: Map<PermissionKind, PermissionStatus>;
   permissionRequests: PermissionKind[];
+  /** How often the app opened its settings page. */
+  settingsOpened: number;
   /** What the image picker answers, one entry per pick; null (or an empty queue) is a cancelled pick. */
   pickAnswers: Array<{ name: string; bytes: Uint8Array; mime?: string } | null>;
   pickRequests: ImageSource[];
@@ -216,10 +218,18 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     },
     permissionAnswers: new Map(),
     permissionRequests: [],
+    settingsOpened: 0,
     permissions: {
       async request(permission) {
         p.permissionRequests.push(permission);
         return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+      async status(permission) {
+        return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+      async openAppSettings() {
+        p.settingsOpened++;
+        return true;
       },
     },
     pickAnswers: [],

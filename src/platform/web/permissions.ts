@@ -3,10 +3,18 @@
 import type { PermissionKind, PermissionStatus, Permissions } from '@/platform/types';
 
 const answers = new Map<PermissionKind, PermissionStatus>();
+let settingsOpened = 0;
 
 export const webPermissions = {
   async request(permission) {
     return answers.get(permission) ?? 'granted';
+  },
+  async status(permission) {
+    return answers.get(permission) ?? 'granted';
+  },
+  async openAppSettings() {
+    settingsOpened++;
+    return false;
   },
 } satisfies Permissions;
 
@@ -14,7 +22,10 @@ export const permissionsForTests = {
   set(permission: PermissionKind, status: PermissionStatus): void {
     answers.set(permission, status);
   },
+  /** How often the app asked for its settings page. */
+  settingsOpened: () => settingsOpened,
   reset(): void {
     answers.clear();
+    settingsOpened = 0;
   },
 };

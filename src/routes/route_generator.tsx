@@ -56,7 +56,7 @@ const table: Record<string, RouteEntry> = {
   '/view_image': { page: lazyPage(() => import('@/ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
   '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
   '/custom_image': { page: empty, passArguments: false, guarded: true },
-  '/download_image': { page: lazyPage(() => import('@/ui/custom_image/download_image'), 'DownloadImage'), passArguments: true, guarded: true },
+  '/download_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image_editor/download_image'), 'DownloadImage'), passArguments: true, guarded: true },
   '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
   '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
   '/user_details': { page: empty, passArguments: false, guarded: false },

@@ -7,7 +7,6 @@ export interface SnackBarEntry {
   id: number;
   message: string;
   color?: string;
-  fontSize?: number;
 }
 
 export interface ToastEntry {
@@ -47,10 +46,10 @@ export class OverlayHost {
   }
 
   /** Shows a floating snack bar; a newer one replaces the one on screen. */
-  showSnackBar(message: string, options: { color?: string; durationMs?: number; fontSize?: number } = {}): void {
+  showSnackBar(message: string, options: { color?: string; durationMs?: number } = {}): void {
     if (!this.attached) throw new Error('No overlay host on screen');
     if (this.snackTimer) clearTimeout(this.snackTimer);
-    this.set({ snackBar: { id: nextId++, message, color: options.color, fontSize: options.fontSize } });
+    this.set({ snackBar: { id: nextId++, message, color: options.color } });
     this.snackTimer = setTimeout(() => this.set({ snackBar: null }), options.durationMs ?? 3000);
   }
 
@@ -82,7 +81,7 @@ export function OverlayHostView({ host = overlayHost }: { host?: OverlayHost }) 
           key={state.snackBar.id}
           role="status"
           className="tk-snackbar"
-          style={{ background: state.snackBar.color, fontSize: state.snackBar.fontSize }}
+          style={state.snackBar.color ? { background: state.snackBar.color } : undefined}
         >
           {state.snackBar.message}
         </div>

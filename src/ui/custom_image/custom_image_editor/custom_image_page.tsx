@@ -1,0 +1,370 @@
+// The custom editor: a square canvas composed from a photo or a pattern, stickers, one frame, texts and the
+// business logo, exported to the server's custom history and then saved or shared.
+import { useEffect, useRef, useState } from 'react';
+import { CustomImageBloc } from '@/bloc/custom_image/custom_image_bloc';
+import { DownloadImages, FetchCustomData } from '@/bloc/custom_image/custom_image_event';
+import {
+  CreateImageFetchProcess,
+  CustomDownloadImageFailure,
+  CustomDownloadImageProcess,
+  CustomDownloadImageSuccess,
+  CustomImageProcess,
+  FetchImageSuccess,
+} from '@/bloc/custom_image/custom_image_state';
+import { BackgroundLayerData } from '@/models/layer';
+import { BusinessModel } from '@/models/business_model';
+import { FrameModel } from '@/models/frame_model';
+import type { BackGroundImageModel } from '@/models/background_image_model';
+import type { StickerImage } from '@/models/sticker_image';
+import { platform } from '@/platform/platform';
+import { BusinessProvider } from '@/providers/business_provider';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { showDialog } from '@/toolkit/dialogs';
+import { Route } from '@/toolkit/navigator';
+import { useBuildContext } from '@/toolkit/navigator_view';
+import { useBlocListener, useBlocState, useNotifier, useRead, useWatch } from '@/toolkit/scope';
+import { deepPrimaryAccentColor, primaryColor, redColor } from '@/utils/colors';
+import { log } from '@/utils/logger';
+import { AppBar } from '@/ui/common/app_bar';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { snackBar } from '@/ui/common/messages';
+import { shimmerSingleContainer } from '@/ui/common/shimmer';
+import { requestPermission } from '@/ui/login/request_permission';
+import { useScreenSize } from '@/ui/create_image/use_screen_size';
+import { AddTextDialog } from './add_new_text';
+import { BackGroundImagePage } from './background_image_page';
+import { CropSample, type CropResult } from './crop_image';
+import { EditorCanvas, type CanvasHandle } from './editor_canvas';
+import { BottomButton, LogoResizeBar, PictureSourceDialog } from './editor_controls';
+import { EditorIcon } from './editor_icons';
+import { FrameList } from './frame_list';
+import { ImageItem } from './image_item';
+import { StartCanvas, type LogoPosition } from './start_canvas';
+import { Sticker } from './sticker';
+import { addSticker, canvasChanges, chooseFrame, hasBackground, hasEditableText, hasFrame, layers, resetCanvas, setBackground } from './layers';
+import './custom_image_page.css';
+
+export const currentTextMessage = 'Current text must be add or remove on the image';
+export const exportSuccessText = 'Image successfully download on custom downloads';
+export const exportCaptureFailureText = 'The picture could not be made. Please try again.';
+
+const appSnack = (message: string, durationMs: number) => snackBar(message, { color: primaryColor, durationMs, fontSize: 15 });
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await platform().files.read(path)).arrayBuffer());
+}
+
+export function CustomImagePage({ logo }: { logo: string }) {
+  const bloc = useRead(CustomImageBloc);
+  const state = useBlocState(bloc);
+  const context = useBuildContext();
+  useWatch(DashboardProvider);
+  const businessProvider = useWatch(BusinessProvider);
+  const active = businessProvider.model;
+  useNotifier(canvasChanges);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const screen = useScreenSize(rootRef);
+  const canvasRef = useRef<CanvasHandle>(null);
+
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((n) => n + 1);
+  const [exporting, setExporting] = useState(false);
+  const [shownLogoPosition, setShownLogoPosition] = useState<LogoPosition>('topLeft');
+  const [logoSize, setLogoSize] = useState(50);
+  const [frames, setFrames] = useState<FrameModel[]>([]);
+  const [selectedFrame, setSelectedFrame] = useState(() => new FrameModel({ id: null, image: '' }));
+  const [pageBusiness, setPageBusiness] = useState(() => BusinessModel.blank());
+  const [sheetHost, setSheetHost] = useState<HTMLElement | null>(null);
+  // Values the flows read after their awaits: kept in refs so a flow sees the latest.
+  const page = useRef({
+    pickedPhoto: null as string | null,
+    crop: { image: null as string | null, bytes: null as Uint8Array | null, isCircleCrop: false },
+    pattern: null as Uint8Array | null,
+    patternWithCircle: false,
+    logoOffset: { x: 0, y: 0 },
+    backgrounds: [] as BackGroundImageModel[],
+    stickers: [] as StickerImage[],
+    exporting: false,
+    refreshFor: null as number | null,
+  });
+  const [baseImage] = useState(() => new ImageItem());
+
+  const _onRefresh = () => {
+    page.current.refreshFor = businessProvider.model.business_id;
+    bloc.add(new FetchCustomData(businessProvider.model.business_id ?? 0, businessProvider.business));
+  };
+
+  // A build that finds the page showing another business than the active one loads the data again, once
+  // per business until its data has arrived.
+  useEffect(() => {
+    const id = active.business_id;
+    if (pageBusiness.business_id !== id && page.current.refreshFor !== id) _onRefresh();
+  });
+
+  // The canvas goes with the page.
+  useEffect(
+    () => () => {
+      layers.length = 0;
+    },
+    [],
+  );
+
+  const finishExport = (ok: boolean) => {
+    page.current.exporting = false;
+    setExporting(false);
+    if (ok) {
+      appSnack(exportSuccessText, 1000);
+      _onBackNavigate();
+    }
+  };
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof FetchImageSuccess) {
+      setFrames(s.frames);
+      if (s.frames.length > 0) {
+        setSelectedFrame(s.frames[0]);
+        page.current.backgrounds = s.backgroundTypes;
+        page.current.stickers = s.stickerTypes;
+      }
+      // A full answer (not the cached one) makes its business the page's, with or without frames.
+      if (s.frames.length > 0 || !s.fromCache) setPageBusiness(s.business);
+    } else if (s instanceof CustomDownloadImageSuccess) {
+      if (page.current.exporting) finishExport(true);
+      void context.navigator.pushNamed('/download_image', { arguments: { images: s.image } });
+    } else if (s instanceof CustomDownloadImageFailure) {
+      if (page.current.exporting) finishExport(false);
+      snackBar(s.message, { color: redColor });
+    }
+  });
+
+  const _onBackNavigate = () => {
+    page.current.pickedPhoto = null;
+    resetCanvas();
+    redraw();
+  };
+
+  const loadImage = async (image: string | Uint8Array | null, circleImage: Uint8Array | null = null) => {
+    if (image !== null) await baseImage.load(image);
+    setBackground(new BackgroundLayerData(baseImage, circleImage, page.current.crop.isCircleCrop, page.current.patternWithCircle));
+    redraw();
+  };
+
+  const closeDialog = () => {
+    const top = context.navigator.top;
+    if (top && top.kind === 'dialog') context.navigator.pop(true);
+  };
+
+  const pickPhoto = async (source: 'camera' | 'gallery') => {
+    if (source === 'camera') {
+      void requestPermission().catch((error: unknown) => log.error('requestPermission', error));
+      await delay(1500);
+    }
+    const picked = await platform().imagePicker.pick({ source });
+    if (!picked) return;
+    page.current.pickedPhoto = picked.path;
+    redraw();
+    const result = await context.navigator.push(new Route<CropResult>({ name: undefined }, () => <CropSample image={picked.path} />));
+    if (!result) {
+      closeDialog();
+      page.current.pickedPhoto = null;
+      _onRefresh();
+      return;
+    }
+    const bytes = await readBytes(result.image);
+    page.current.crop = { image: result.image, bytes, isCircleCrop: result.isCircleCrop };
+    page.current.pickedPhoto = result.image;
+    redraw();
+    await delay(100);
+    if (result.isCircleCrop) {
+      if (hasBackground() && page.current.pattern) {
+        page.current.patternWithCircle = true;
+        await loadImage(page.current.pattern, bytes);
+      } else {
+        page.current.patternWithCircle = false;
+        await loadImage(bytes);
+      }
+    } else {
+      await loadImage(bytes);
+    }
+    closeDialog();
+  };
+
+  const showPopUp = () => {
+    void showDialog(context, () => (
+      <PictureSourceDialog onCamera={() => void pickPhoto('camera').catch(reportPickFailure)} onGallery={() => void pickPhoto('gallery').catch(reportPickFailure)} />
+    ));
+  };
+
+  const onPattern = async () => {
+    const result = await context.navigator.push(
+      new Route<{ image: Uint8Array; bgUrl: string }>({ name: undefined }, () => <BackGroundImagePage backgrounds={page.current.backgrounds} />),
+    );
+    if (!result) return;
+    page.current.pattern = result.image;
+    const circle = page.current.crop.isCircleCrop ? page.current.crop.bytes : null;
+    if (circle) {
+      page.current.patternWithCircle = true;
+      await loadImage(result.image, circle);
+    } else {
+      // No circle photo to lay over it (none was cropped, or its bytes are gone): the plain pattern.
+      page.current.patternWithCircle = false;
+      await loadImage(result.image);
+    }
+  };
+
+  const onFrame = async () => {
+    const list = frames.some((f) => f.id === 0) ? frames : [new FrameModel({ id: 0, image: '' }), ...frames];
+    if (list !== frames) setFrames(list);
+    const address = await context.navigator.push(new Route<string | null>({ name: undefined }, () => <FrameList frames={list} selected={null} />));
+    chooseFrame(address ?? null);
+    redraw();
+  };
+
+  const onSticker = async () => {
+    const record = await context.navigator.push(new Route({ name: undefined }, () => <Sticker stickers={page.current.stickers} />));
+    if (!record) return;
+    addSticker(record as Parameters<typeof addSticker>[0]);
+    redraw();
+  };
+
+  const onText = async () => {
+    if (hasEditableText()) {
+      appSnack(currentTextMessage, 4000);
+      return;
+    }
+    await showDialog(context, () => <AddTextDialog index={-1} initialText="" />, { barrierDismissible: false });
+    redraw();
+  };
+
+  const onExport = async () => {
+    if (layers.length === 0 || page.current.exporting) return;
+    page.current.exporting = true;
+    setExporting(true);
+    if (hasEditableText()) {
+      page.current.exporting = false;
+      setExporting(false);
+      appSnack(currentTextMessage, 4000);
+      return;
+    }
+    try {
+      const png = await bloc.saveAsUint8List(canvasRef);
+      if (!png) throw new Error('The canvas gave no picture.');
+      const path = `${await platform().directories.temporary()}/${Date.now() * 1000}.png`;
+      await platform().files.write(path, png, 'image/png');
+      bloc.add(new DownloadImages(path));
+    } catch (error) {
+      log.error('CustomImagePage.export', error);
+      page.current.exporting = false;
+      setExporting(false);
+      snackBar(exportCaptureFailureText, { color: redColor });
+    }
+  };
+
+  const withBackground = hasBackground();
+  const withFrame = hasFrame();
+  const side = screen.width;
+  const fetching = state instanceof CreateImageFetchProcess;
+
+  const downloadArea =
+    state instanceof CustomDownloadImageProcess || exporting ? (
+      <div className="custom-image-busy" data-testid="export-busy">
+        <LoadingIndicator size={24} color="#000" />
+      </div>
+    ) : withBackground ? (
+      <button type="button" className="icon-button custom-image-action" aria-label="Download" onClick={() => void onExport()}>
+        <EditorIcon name="download" size={26} color="#000" />
+      </button>
+    ) : null;
+
+  let body;
+  if (state instanceof CustomImageProcess) {
+    body = (
+      <div className="custom-image-loading">
+        <LoadingIndicator />
+      </div>
+    );
+  } else if (!withBackground) {
+    body = (
+      <StartCanvas
+        side={side}
+        fetching={fetching}
+        hasFrame={selectedFrame.image !== '' && selectedFrame.image !== null}
+        logo={logo}
+        logoSize={logoSize}
+        position={shownLogoPosition}
+        onLogoTap={() => setShownLogoPosition((p) => (p === 'topLeft' ? 'topCenter' : p === 'topCenter' ? 'topRight' : 'topLeft'))}
+        onPicture={showPopUp}
+        bottom={<LogoResizeBar size={logoSize} onSize={setLogoSize} />}
+      />
+    );
+  } else {
+    body = fetching ? (
+      <div style={{ width: side, height: side }}>{shimmerSingleContainer()}</div>
+    ) : (
+      <div className="custom-image-composing">
+        {selectedFrame.image ? (
+          <EditorCanvas
+            ref={canvasRef}
+            side={side}
+            layers={layers}
+            logo={!withFrame && logo ? logo : null}
+            logoSize={logoSize}
+            logoOffset={page.current.logoOffset}
+            onLogoMove={(offset) => {
+              page.current.logoOffset = offset;
+            }}
+            sheetHost={sheetHost}
+            onUpdate={redraw}
+          />
+        ) : (
+          <div style={{ width: side, height: side }} />
+        )}
+        {!withFrame && <LogoResizeBar size={logoSize} onSize={setLogoSize} />}
+      </div>
+    );
+  }
+
+  return (
+    <div className="custom-image-page" ref={rootRef} data-testid="custom-image-page">
+      <AppBar
+        title="Custom Image"
+        actions={
+          <>
+            {withBackground && (
+              <button type="button" className="icon-button custom-image-action" aria-label="Clear canvas" onClick={_onBackNavigate}>
+                <EditorIcon name="delete_forever" size={26} color="#000" />
+              </button>
+            )}
+            {downloadArea}
+          </>
+        }
+      />
+      <div className="custom-image-body" style={{ background: deepPrimaryAccentColor.css }}>
+        {body}
+        <div className="custom-image-sheet-host" ref={setSheetHost} />
+      </div>
+      <nav className="custom-image-bottom-bar" aria-label="Editor">
+        <div className="custom-image-bottom-row">
+          <BottomButton icon="image" label="New Image" onTap={showPopUp} />
+          {withBackground && (
+            <>
+              <BottomButton icon="crop_free" label="Frame" onTap={() => void onFrame()} />
+              <BottomButton icon="emoji" label="Sticker" onTap={() => void onSticker()} />
+              <BottomButton icon="text_fields" label="Text" onTap={() => void onText()} />
+            </>
+          )}
+          <BottomButton icon="frames" label="BG Pattern" onTap={() => void onPattern()} />
+        </div>
+      </nav>
+    </div>
+  );
+}
+
+function reportPickFailure(error: unknown) {
+  log.error('CustomImagePage.pickPhoto', error);
+  snackBar('The picture could not be opened. Please pick another one.', { color: redColor });
+}

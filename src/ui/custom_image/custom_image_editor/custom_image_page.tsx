@@ -20,35 +20,36 @@ import { platform } from '@/platform/platform';
 import { BusinessProvider } from '@/providers/business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
 import { showDialog } from '@/toolkit/dialogs';
-import { Route } from '@/toolkit/navigator';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { useBlocListener, useBlocState, useNotifier, useRead, useWatch } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { GlobalKey } from '@/toolkit/global_key';
+import { TextEditingController } from '@/toolkit/text_editing_controller';
+import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { deepPrimaryAccentColor, primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { AppBar } from '@/ui/common/app_bar';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { CircularProgress } from '@/ui/download/circular_progress';
 import { snackBar } from '@/ui/common/messages';
 import { shimmerSingleContainer } from '@/ui/common/shimmer';
 import { requestPermission } from '@/ui/login/request_permission';
 import { useScreenSize } from '@/ui/create_image/use_screen_size';
-import { AddTextDialog } from './add_new_text';
-import { BackGroundImagePage } from './background_image_page';
+import { showAddTextDialog } from './add_text_dialog';
+import { pickPattern } from './background_image_page';
 import { CropSample, type CropResult } from './crop_image';
-import { EditorCanvas, type CanvasHandle } from './editor_canvas';
+import { EditorCanvas, LogoPlace, useLayersSignature } from './editor_canvas';
+import { CURRENT_TEXT_MESSAGE, showEditorSnackBar } from './editor_messages';
 import { BottomButton, LogoResizeBar, PictureSourceDialog } from './editor_controls';
 import { EditorIcon } from './editor_icons';
-import { FrameList } from './frame_list';
+import { pickFrame } from './frame_list';
 import { ImageItem } from './image_item';
 import { StartCanvas, type LogoPosition } from './start_canvas';
-import { Sticker } from './sticker';
-import { addSticker, canvasChanges, chooseFrame, hasBackground, hasEditableText, hasFrame, layers, resetCanvas, setBackground } from './layers';
+import { pickSticker } from './sticker';
+import { addSticker, chooseFrame, hasBackground, hasEditableText, hasFrame, layers, resetCanvas, setBackground } from './layers';
 import './custom_image_page.css';
 
-export const currentTextMessage = 'Current text must be add or remove on the image';
 export const exportSuccessText = 'Image successfully download on custom downloads';
 export const exportCaptureFailureText = 'The picture could not be made. Please try again.';
-
-const appSnack = (message: string, durationMs: number) => snackBar(message, { color: primaryColor, durationMs, fontSize: 15 });
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -65,10 +66,11 @@ export function CustomImagePage({ logo }: { logo: string }) {
   useWatch(DashboardProvider);
   const businessProvider = useWatch(BusinessProvider);
   const active = businessProvider.model;
-  useNotifier(canvasChanges);
+  useLayersSignature();
   const rootRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(rootRef);
-  const canvasRef = useRef<CanvasHandle>(null);
+  const [captureKey] = useState(() => new GlobalKey<RepaintBoundary>());
+  const [logoPlace] = useState(() => new LogoPlace({ x: 0, y: 0 }));
 
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
@@ -85,7 +87,6 @@ export function CustomImagePage({ logo }: { logo: string }) {
     crop: { image: null as string | null, bytes: null as Uint8Array | null, isCircleCrop: false },
     pattern: null as Uint8Array | null,
     patternWithCircle: false,
-    logoOffset: { x: 0, y: 0 },
     backgrounds: [] as BackGroundImageModel[],
     stickers: [] as StickerImage[],
     exporting: false,
@@ -117,7 +118,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
     page.current.exporting = false;
     setExporting(false);
     if (ok) {
-      appSnack(exportSuccessText, 1000);
+      showEditorSnackBar(exportSuccessText, 1000);
       _onBackNavigate();
     }
   };
@@ -200,9 +201,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
   };
 
   const onPattern = async () => {
-    const result = await context.navigator.push(
-      new Route<{ image: Uint8Array; bgUrl: string }>({ name: undefined }, () => <BackGroundImagePage backgrounds={page.current.backgrounds} />),
-    );
+    const result = await pickPattern(context, page.current.backgrounds);
     if (!result) return;
     page.current.pattern = result.image;
     const circle = page.current.crop.isCircleCrop ? page.current.crop.bytes : null;
@@ -219,24 +218,23 @@ export function CustomImagePage({ logo }: { logo: string }) {
   const onFrame = async () => {
     const list = frames.some((f) => f.id === 0) ? frames : [new FrameModel({ id: 0, image: '' }), ...frames];
     if (list !== frames) setFrames(list);
-    const address = await context.navigator.push(new Route<string | null>({ name: undefined }, () => <FrameList frames={list} selected={null} />));
-    chooseFrame(address ?? null);
+    chooseFrame(await pickFrame(context, list, null));
     redraw();
   };
 
   const onSticker = async () => {
-    const record = await context.navigator.push(new Route({ name: undefined }, () => <Sticker stickers={page.current.stickers} />));
+    const record = await pickSticker(context, page.current.stickers);
     if (!record) return;
-    addSticker(record as Parameters<typeof addSticker>[0]);
+    addSticker(record);
     redraw();
   };
 
   const onText = async () => {
     if (hasEditableText()) {
-      appSnack(currentTextMessage, 4000);
+      showEditorSnackBar(CURRENT_TEXT_MESSAGE);
       return;
     }
-    await showDialog(context, () => <AddTextDialog index={-1} initialText="" />, { barrierDismissible: false });
+    await showAddTextDialog(context, new TextEditingController(), -1);
     redraw();
   };
 
@@ -247,11 +245,11 @@ export function CustomImagePage({ logo }: { logo: string }) {
     if (hasEditableText()) {
       page.current.exporting = false;
       setExporting(false);
-      appSnack(currentTextMessage, 4000);
+      showEditorSnackBar(CURRENT_TEXT_MESSAGE);
       return;
     }
     try {
-      const png = await bloc.saveAsUint8List(canvasRef);
+      const png = await bloc.saveAsUint8List(captureKey);
       if (!png) throw new Error('The canvas gave no picture.');
       const path = `${await platform().directories.temporary()}/${Date.now() * 1000}.png`;
       await platform().files.write(path, png, 'image/png');
@@ -272,7 +270,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
   const downloadArea =
     state instanceof CustomDownloadImageProcess || exporting ? (
       <div className="custom-image-busy" data-testid="export-busy">
-        <LoadingIndicator size={24} color="#000" />
+        <CircularProgress size={24} strokeWidth={3} color="#000" />
       </div>
     ) : withBackground ? (
       <button type="button" className="icon-button custom-image-action" aria-label="Download" onClick={() => void onExport()}>
@@ -308,15 +306,11 @@ export function CustomImagePage({ logo }: { logo: string }) {
       <div className="custom-image-composing">
         {selectedFrame.image ? (
           <EditorCanvas
-            ref={canvasRef}
             side={side}
-            layers={layers}
+            captureKey={captureKey}
             logo={!withFrame && logo ? logo : null}
             logoSize={logoSize}
-            logoOffset={page.current.logoOffset}
-            onLogoMove={(offset) => {
-              page.current.logoOffset = offset;
-            }}
+            logoPlace={logoPlace}
             sheetHost={sheetHost}
             onUpdate={redraw}
           />

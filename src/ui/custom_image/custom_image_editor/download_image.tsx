@@ -8,6 +8,7 @@ import { Icon } from '@/ui/common/icons';
 import { snackBar } from '@/ui/common/messages';
 import { CircularProgress } from '@/ui/download/circular_progress';
 import { ZoomablePhoto } from '@/ui/download/zoomable_photo';
+import { showEditorSnackBar } from './editor_messages';
 import { saveFailureText, saveSuccessText, shareFailureText, urlFileSave, urlFileShare } from './save_and_share';
 import './download_image.css';
 
@@ -45,7 +46,7 @@ export function DownloadImage({ args }: { args: unknown }) {
       const outcome = await urlFileSave(address, () => setBusy('saving', true));
       setBusy('saving', false);
       if (outcome.kind !== 'saved') return;
-      snackBar(saveSuccessText, { color: primaryColor, durationMs: 1000, fontSize: 15 });
+      showEditorSnackBar(saveSuccessText, 1000);
       if (mounted.current) context.navigator.pop();
     } catch (error) {
       log.error('DownloadImage.urlFileSave', error);

@@ -1,21 +1,22 @@
 // The editable text: a box over the canvas with its text panel and four handles (done, delete, rotate, zoom),
 // and, while it exists, its style sheet at the bottom of the editor page.
-import { createContext, useContext, useEffect, useReducer, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { createContext, useContext, useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { showDialog } from '@/toolkit/dialogs';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { TEXT_BOX_HEIGHT, TEXT_BOX_WIDTH, type NewTextLayerData } from '@/models/layer';
-import { loadFontFamily } from '@/platform/fonts';
 import { Color } from '@/utils/colors';
-import { log } from '@/utils/logger';
 import { alertBox } from '@/ui/common/alert_box';
 import { EditorIcon, type EditorIconName } from './editor_icons';
-import { AddTextDialog } from './add_new_text';
+import { showAddTextDialog } from './add_text_dialog';
+import { TextEditingController } from '@/toolkit/text_editing_controller';
 import { ColorPickerPage } from './color';
 import { FontDialog } from './font_dialog';
 import { commitEditableText, copyEditableText, removeLayerAt } from './layers';
 import { rotateStep, zoomStep } from './new_text_layer_math';
 import { TextStyleSheet } from './text_style_sheet';
+import { cssTextStyle } from './text_style';
+import { useFontLoaded } from './text_layer';
 import {
   applyShadowPreset,
   changeTextAlign,
@@ -36,22 +37,6 @@ import './new_text_layer.css';
 export const TextSheetHost = createContext<HTMLElement | null>(null);
 
 export const deleteTextQuestion = 'Are you sure you want to delete this text?';
-
-/** The CSS text style composed from the working values: one shadow, colours with their own opacity. */
-export function workingTextCss(style: WorkingStyle): CSSProperties {
-  return {
-    fontFamily: `"${style.family}"`,
-    fontWeight: style.fontBold ?? 400,
-    fontStyle: style.italicFont ?? 'normal',
-    textDecoration: style.underLineText ?? 'none',
-    color: style.currentColor.withOpacity(style.opacityColo).css,
-    letterSpacing: style.letterSpacing,
-    lineHeight: style.lineSpacing === 0 ? 'normal' : style.lineSpacing,
-    fontSize: style.fontSize,
-    textAlign: style.align,
-    textShadow: `${style.xShadow}px ${style.yShadow}px ${style.blurShadow}px ${style.currentShadow.withOpacity(style.opacityShadow).css}`,
-  };
-}
 
 interface DragHandle {
   pointerId: number;
@@ -114,6 +99,7 @@ export function NewTextLayer({ index, record, onUpdate }: { index: number; recor
   const [sheetShown, setSheetShown] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const rotation = useRef(0);
+  const controller = useRef(new TextEditingController());
   const styleRef = useRef(style);
   styleRef.current = style;
   const pointers = useRef(new Map<number, { x: number; y: number; moved: number }>());
@@ -124,9 +110,7 @@ export function NewTextLayer({ index, record, onUpdate }: { index: number; recor
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => {
-    loadFontFamily(style.family).then(redraw, (error: unknown) => log.error('NewTextLayer.loadFontFamily', error));
-  }, [style.family]);
+  useFontLoaded(style.family);
 
   const _showOrHide = (show: boolean) => setSheetShown(show);
 
@@ -143,7 +127,8 @@ export function NewTextLayer({ index, record, onUpdate }: { index: number; recor
   };
 
   const editTextData = async () => {
-    await showDialog(context, () => <AddTextDialog index={index} initialText={record.text} />, { barrierDismissible: false });
+    controller.current.text = record.text;
+    await showAddTextDialog(context, controller.current, index);
     onUpdate();
     redraw();
   };
@@ -259,7 +244,7 @@ export function NewTextLayer({ index, record, onUpdate }: { index: number; recor
         {...box}
       >
         <div className="new-text-panel">
-          <div className="new-text-scroll" style={workingTextCss(style)}>
+          <div className="new-text-scroll" style={cssTextStyle(style)}>
             {record.text}
           </div>
         </div>

@@ -9,6 +9,7 @@ import { ConfigProvider } from './providers/config_provider';
 import type { AnyBloc } from './toolkit/bloc';
 import { DashboardBloc } from './bloc/dashboard/dashboard_bloc';
 import { FestivalBloc } from './bloc/festival/festival_bloc';
+import { UserFeedBackBloc } from './bloc/user_feedback/user_feedback_bloc';
 import { UserRepository } from './user_repository/user_repository';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 
@@ -17,6 +18,7 @@ export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
   [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository))],
   [DashboardBloc, () => new DashboardBloc()],
   [FestivalBloc, () => new FestivalBloc()],
+  [UserFeedBackBloc, () => new UserFeedBackBloc()],
 ];
 
 /** `userRepository` is the session's token store that start-up built; the session bloc holds it. */

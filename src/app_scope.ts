@@ -12,13 +12,14 @@ import { FestivalBloc } from './bloc/festival/festival_bloc';
 import { UserFeedBackBloc } from './bloc/user_feedback/user_feedback_bloc';
 import { UserRepository } from './user_repository/user_repository';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
+import { scopeDependencies } from './bloc/bloc_dependencies';
 
 /** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
 export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
-  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository))],
+  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository), scopeDependencies(scope))],
   [DashboardBloc, () => new DashboardBloc()],
-  [FestivalBloc, () => new FestivalBloc()],
-  [UserFeedBackBloc, () => new UserFeedBackBloc()],
+  [FestivalBloc, (scope) => new FestivalBloc(scopeDependencies(scope))],
+  [UserFeedBackBloc, (scope) => new UserFeedBackBloc(scopeDependencies(scope))],
 ];
 
 /** `userRepository` is the session's token store that start-up built; the session bloc holds it. */

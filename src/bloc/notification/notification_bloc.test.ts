@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '@/helper/database_helper';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { NotificationBloc } from './notification_bloc';
 import { FetchNotification } from './notification_event';
 import { FetchNotificationSuccess, NotificationFailureState, type NotificationState } from './notification_state';
 
 async function fetchWith(database: () => DatabaseHelper) {
-  const bloc = new NotificationBloc(database);
+  const bloc = new NotificationBloc(blocDependencies({ cache: database }));
   const states: NotificationState[] = [];
   bloc.subscribe((s) => states.push(s));
   bloc.add(new FetchNotification());

@@ -1,6 +1,6 @@
 // Reads the notifications kept in the local database.
 import { Bloc } from '@/toolkit/bloc';
-import { DatabaseHelper } from '@/helper/database_helper';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { failureText } from '@/authentication/authentication_bloc';
 import { log } from '@/utils/logger';
 import { FetchNotification, type NotificationEvent } from './notification_event';
@@ -13,12 +13,12 @@ import {
 } from './notification_state';
 
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  constructor(private readonly database: () => DatabaseHelper = () => DatabaseHelper.instance) {
+  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new NotificationInitial());
     this.on(FetchNotification, async (_event, emit) => {
       emit(new NotificationProcess());
       try {
-        emit(new FetchNotificationSuccess(await this.database().fetchNotifications()));
+        emit(new FetchNotificationSuccess(await this.deps.cache().fetchNotifications()));
       } catch (error) {
         log.error('notifications could not be read', error);
         emit(new NotificationFailureState(failureText(error)));

@@ -6,6 +6,7 @@ import { FetchNotificationSuccess, NotificationProcess } from '@/bloc/notificati
 import type { NotificationModel } from '@/models/notification_model';
 import { useNavigator } from '@/toolkit/navigator_view';
 import { BlocProvider, useBlocState, useRead } from '@/toolkit/scope';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 import { AppBar } from '@/ui/common/app_bar';
 import { CachedImage } from '@/ui/common/cached_image';
 import { Icon } from '@/ui/common/icons';
@@ -73,8 +74,8 @@ export function Notifications() {
   return (
     <BlocProvider
       type={NotificationBloc}
-      create={() => {
-        const bloc = new NotificationBloc();
+      create={(scope) => {
+        const bloc = new NotificationBloc(scopeDependencies(scope));
         bloc.add(new FetchNotification());
         return bloc;
       }}

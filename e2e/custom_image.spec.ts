@@ -8,7 +8,6 @@ import {
   addText,
   bottomButton,
   dragBySteps,
-  editor,
   exportCanvas,
   fetchBytes,
   longTasks,
@@ -82,7 +81,8 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
 
   // Dragging the box and the sticker stays free of long tasks.
   await watchLongTasks(page);
-  await dragBySteps(page, box.locator('.new-text-panel'), Array.from({ length: 40 }, () => [0, 5] as [number, number]));
+  await dragBySteps(page, box.locator('.new-text-panel'), Array.from({ length: 40 }, () => [-1, 5] as [number, number]));
+  await expect(box).toHaveCSS('left', '24px');
   await expect(box).toHaveCSS('top', '264px');
   const canvas = e.getByTestId('layer-canvas');
   const canvasBox = (await canvas.boundingBox())!;
@@ -90,7 +90,9 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   const stickerAt = { x: canvasBox.x + 190, y: canvasBox.y + 190 };
   await page.mouse.move(stickerAt.x, stickerAt.y);
   await page.mouse.down();
-  for (let i = 1; i <= 40; i++) await page.mouse.move(stickerAt.x + (i % 2 ? 3 : -3), stickerAt.y);
+  // Past the touch slop first, then to and fro.
+  for (let i = 1; i <= 40; i++) await page.mouse.move(stickerAt.x + (i === 1 ? 30 : i % 2 ? 40 : 20), stickerAt.y);
+  await page.mouse.move(stickerAt.x, stickerAt.y);
   await page.mouse.up();
   const tasks = await longTasks(page);
   test.info().annotations.push({ type: 'long tasks while dragging', description: JSON.stringify(tasks) });
@@ -111,13 +113,11 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   expect(near(picture.at(50, 50), logoColour)).toBe(true);
   expect(near(picture.at((side - 20) * 2, 150 * 2), photoColour)).toBe(true);
   // The sticker where it stands: 64 + 64 from the top left, 125 square (drawn at twice the size).
-  const stickers = await server.api<{ payload: Array<{ sticker: Array<{ st_image: string }> }> }>('/api/v1/home/sticker/');
-  void stickers;
   const stickerBox = { x: 128 * 2, y: 128 * 2, width: 125 * 2, height: 125 * 2 };
   const notPhoto = stickerBox.width * stickerBox.height - picture.count(photoColour, 30, stickerBox);
   expect(notPhoto).toBeGreaterThan(stickerBox.width * stickerBox.height * 0.2);
   // The text's colour inside its box, below the sticker.
-  const textBox = { x: 84 * 2, y: 284 * 2, width: 200 * 2, height: Math.min(60, side - 284) * 2 };
+  const textBox = { x: 44 * 2, y: 284 * 2, width: 200 * 2, height: Math.min(60, side - 284) * 2 };
   expect(picture.count(blue, 60, textBox)).toBeGreaterThan(40);
   expect(picture.count(blue, 60, { x: 0, y: 0, width: side * 2, height: 260 * 2 })).toBe(0);
   // The canvas was cleared once the upload had succeeded.
@@ -181,6 +181,9 @@ test('the rotate and zoom handles turn and scale the text box by the drag, one s
   const e = await openEditor(page);
   await pickFirst(page, 'BG Pattern');
   const box = await addText(page, 'Turn me');
+  // The box starts at (64, 64) and reaches past a phone's canvas: bring its right handles in first.
+  await dragBySteps(page, box.locator('.new-text-panel'), [[-20, 0], [-20, 0], [-20, 0]]);
+  await expect(box).toHaveCSS('left', '4px');
   const rotation = async () => Number(await box.getAttribute('data-rotation'));
 
   // Ten moves of 18 to the left: 180 pixels, a quarter turn clockwise.

@@ -12,7 +12,6 @@ import type { BusinessProvider } from '@/providers/business_provider';
 import { keyBottomNavigation1, keyBottomNavigation2, keyBottomNavigation3 } from '@/services/app_tutorial_controller';
 import { Icon } from '@/ui/common/icons';
 import { KalventoIcon, kalventoCodes } from './kalvento_icons';
-import { EmptyTab } from './empty_tab';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { Home } from '@/ui/home/home';
 import { Business, myBusinessTitle } from '@/ui/business/business';

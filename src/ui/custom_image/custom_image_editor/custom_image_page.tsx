@@ -25,7 +25,7 @@ import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scop
 import { GlobalKey } from '@/toolkit/global_key';
 import { TextEditingController } from '@/toolkit/text_editing_controller';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
-import { deepPrimaryAccentColor, primaryColor, redColor } from '@/utils/colors';
+import { deepPrimaryAccentColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { AppBar } from '@/ui/common/app_bar';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
@@ -36,7 +36,7 @@ import { requestPermission } from '@/ui/login/request_permission';
 import { useScreenSize } from '@/ui/create_image/use_screen_size';
 import { showAddTextDialog } from './add_text_dialog';
 import { pickPattern } from './background_image_page';
-import { CropSample, type CropResult } from './crop_image';
+import { cropPicture } from './crop_image';
 import { EditorCanvas, LogoPlace, useLayersSignature } from './editor_canvas';
 import { CURRENT_TEXT_MESSAGE, showEditorSnackBar } from './editor_messages';
 import { BottomButton, LogoResizeBar, PictureSourceDialog } from './editor_controls';
@@ -131,8 +131,9 @@ export function CustomImagePage({ logo }: { logo: string }) {
         page.current.backgrounds = s.backgroundTypes;
         page.current.stickers = s.stickerTypes;
       }
-      // A full answer (not the cached one) makes its business the page's, with or without frames.
-      if (s.frames.length > 0 || !s.fromCache) setPageBusiness(s.business);
+      // The server's answer (the cached one has neither frames nor stickers) makes its business the page's,
+      // also for a business without frames, so the page does not ask again.
+      if (s.frames.length > 0 || s.stickerTypes.length > 0) setPageBusiness(s.business);
     } else if (s instanceof CustomDownloadImageSuccess) {
       if (page.current.exporting) finishExport(true);
       void context.navigator.pushNamed('/download_image', { arguments: { images: s.image } });
@@ -168,7 +169,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
     if (!picked) return;
     page.current.pickedPhoto = picked.path;
     redraw();
-    const result = await context.navigator.push(new Route<CropResult>({ name: undefined }, () => <CropSample image={picked.path} />));
+    const result = await cropPicture(context, picked.path);
     if (!result) {
       closeDialog();
       page.current.pickedPhoto = null;
@@ -337,8 +338,10 @@ export function CustomImagePage({ logo }: { logo: string }) {
           </>
         }
       />
-      <div className="custom-image-body" style={{ background: deepPrimaryAccentColor.css }}>
-        {body}
+      <div className="custom-image-main">
+        <div className="custom-image-body" style={{ background: deepPrimaryAccentColor.css }}>
+          {body}
+        </div>
         <div className="custom-image-sheet-host" ref={setSheetHost} />
       </div>
       <nav className="custom-image-bottom-bar" aria-label="Editor">

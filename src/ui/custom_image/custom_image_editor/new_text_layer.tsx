@@ -29,7 +29,6 @@ import {
   setData,
   textFonts,
   type SheetTab,
-  type WorkingStyle,
 } from './text_working_style';
 import './new_text_layer.css';
 
@@ -177,6 +176,8 @@ export function NewTextLayer({ index, record, onUpdate }: { index: number; recor
   // One pointer on the box moves it; two or more change nothing; a touch that stays put is a tap.
   const box = {
     onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+      // The handles take their own taps and drags.
+      if (e.target instanceof Element && e.target.closest('.new-text-handle')) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY, moved: 0 });
     },

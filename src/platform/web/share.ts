@@ -86,7 +86,7 @@ function showSheet(record: ShareRecord): Promise<void> {
     });
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-label', 'Share');
-    panel.append(element('div', { fontSize: '18px', fontWeight: '600', color: '#1b2a67' }, record.subject ?? 'Share'));
+    panel.append(element('div', { fontSize: '18px', fontWeight: '600', color: '#1b2a67' }, record.subject || 'Share'));
     for (const file of record.files) {
       const row = element('div', { display: 'flex', alignItems: 'center', gap: '12px' });
       const url = URL.createObjectURL(new Blob([file.bytes.slice()], { type: file.mime }));

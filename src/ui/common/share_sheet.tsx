@@ -38,7 +38,7 @@ function ShareSheetView({ offer }: { offer: ShareOffer }) {
   };
   return (
     <div className="share-sheet" role="dialog" aria-label="Share" data-share-sheet={offer.files.length > 0 ? 'files' : 'text'}>
-      <div className="share-sheet-title">{offer.subject ?? 'Share'}</div>
+      <div className="share-sheet-title">{offer.subject || 'Share'}</div>
       {offer.files.map((file, i) => (
         <FileRow key={i} file={file} />
       ))}

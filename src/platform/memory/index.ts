@@ -136,6 +136,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
   };
   const p: MemoryPlatform = {
     os: 'android',
+    origin: 'http://localhost',
     secureStore,
     preferences,
     secureValues,

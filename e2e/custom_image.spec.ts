@@ -131,7 +131,7 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   const shared = await page.evaluate(() => (window as never as { __kalvento: { share: { list(): Array<{ text: string; files: Array<{ name: string; mime: string; size: number }> }> } } }).__kalvento.share.list()[0]);
   expect(shared.text).toBe('Hello, check this image from Kalvento!');
   expect(shared.files).toEqual([{ name: 'kalvento_custom_share.png', mime: 'image/png', size: uploaded.length }]);
-  await page.evaluate(() => (window as never as { __kalvento: { share: { closeSheet(): void } } }).__kalvento.share.closeSheet());
+  await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Close' }).click();
   await expect(saveShare.getByRole('button', { name: 'Share' })).toBeVisible();
 
   // Save: a PNG in the gallery, the message, and back to the editor with an empty canvas.

@@ -8,7 +8,7 @@ import { solidPng, userWithLogo, type EditorUser } from './custom_image_setup';
 interface Kalvento {
   navigator: { pushNamed(name: string, options: { arguments: unknown }): Promise<unknown> };
   gallery: { list(): Array<{ name: string; mime: string; size: number }>; base64(i: number): string };
-  share: { list(): Array<{ text: string; files: Array<{ name: string; mime: string; size: number }> }>; closeSheet(): void };
+  share: { list(): Array<{ text: string; files: Array<{ name: string; mime: string; size: number }> }> };
   permissions: { set(kind: string, status: string): void; settingsOpened(): number; reset(): void };
 }
 
@@ -71,7 +71,7 @@ test('two shares write one file and leave the page open; a picture that cannot b
   for (let i = 1; i <= 2; i++) {
     await saveShare.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => app(page, (k) => k.share.list().length)).toBe(i);
-    await app(page, (k) => k.share.closeSheet());
+    await page.getByRole('dialog', { name: 'Share' }).getByRole('button', { name: 'Close' }).click();
     await expect(saveShare.getByRole('button', { name: 'Share' })).toBeVisible();
   }
   const shares = await app(page, (k) => k.share.list());

@@ -210,3 +210,71 @@ test('the rotate and zoom handles turn and scale the text box by the drag, one s
   await expect(e.getByTestId('new-text-layer')).toHaveCount(0);
   await expect(page.getByTestId('text-style-sheet')).toHaveCount(0);
 });
+
+test('a failed upload keeps the composition and shows the failure; the next export goes through', async ({ page, server }) => {
+  const user = await userWithLogo(page, server);
+  const e = await openEditor(page);
+  await pickFirst(page, 'BG Pattern');
+  await pickFirst(page, 'Sticker');
+  await server.api('/__test/faults', { body: { method: 'POST', path: '/api/v1/business/banner/download/', status: 500, times: 1 } });
+  await e.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(page.getByText('Could not download custom image')).toBeVisible();
+  await expect(page.getByText('Image successfully download on custom downloads')).toHaveCount(0);
+  await expect(page.locator('[data-route="/download_image"]')).toHaveCount(0);
+  // Nothing was lost: the canvas still holds the pattern and the sticker, and the button is back.
+  await expect(e.getByTestId('layer-canvas')).toBeVisible();
+  await expect(e.getByRole('button', { name: 'Download', exact: true })).toBeEnabled();
+  const row = await exportCanvas(page, server, user.businessId);
+  const picture = await readPicture(await fetchBytes(row.image));
+  expect(picture.width).toBe(2 * (await page.viewportSize())!.width);
+});
+
+test('"BG Pattern" after a circle crop and a cleared canvas lays the cropped circle over the pattern', async ({ page, server }) => {
+  const user = await userWithLogo(page, server);
+  const e = await openEditor(page);
+  await newPhoto(page, await solidPng(400, 400, photoColour), 'circle');
+  await e.getByRole('button', { name: 'Clear canvas' }).click();
+  await expect(e.getByTestId('start-canvas')).toBeVisible();
+  await pickFirst(page, 'BG Pattern');
+  const row = await exportCanvas(page, server, user.businessId);
+  const picture = await readPicture(await fetchBytes(row.image));
+  expect(near(picture.at(205 * 2, 205 * 2), photoColour)).toBe(true);
+  expect(near(picture.at(380 * 2, 380 * 2), photoColour)).toBe(false);
+});
+
+test('Edit keeps the style and puts the box back at (64, 64); Copy leaves a committed copy under a new editable text', async ({ page, server }) => {
+  await userWithLogo(page, server);
+  const e = await openEditor(page);
+  await pickFirst(page, 'BG Pattern');
+  const box = await addText(page, 'First');
+  const sheet = page.getByTestId('text-style-sheet');
+  await sheet.getByRole('button', { name: 'Font' }).click();
+  const fonts = page.getByRole('dialog', { name: 'Select Font' });
+  await expect(fonts.getByRole('radio')).toHaveCount(9);
+  await expect(fonts.getByRole('radio', { name: 'Montserrat' })).toHaveAttribute('aria-checked', 'true');
+  await fonts.getByRole('radio', { name: 'Oswald' }).click();
+  await expect(box).toHaveAttribute('data-family', 'Oswald');
+  await dragBySteps(page, box.locator('.new-text-panel'), [[-20, 0], [-20, 30], [-20, 30]]);
+  await expect(box).toHaveCSS('left', '4px');
+
+  await sheet.getByRole('button', { name: 'Edit' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Text' });
+  await expect(dialog.getByLabel('Text')).toHaveValue('First');
+  await dialog.getByLabel('Text').fill('Second');
+  await dialog.getByRole('button', { name: 'EDIT TEXT' }).click();
+  await expect(box.locator('.new-text-scroll')).toHaveText('Second');
+  await expect(box).toHaveCSS('left', '64px');
+  await expect(box).toHaveAttribute('data-family', 'Oswald');
+
+  await sheet.getByRole('button', { name: 'Copy' }).click();
+  await expect(e.getByTestId('new-text-layer')).toHaveCount(1);
+  await expect(e.getByTestId('new-text-layer')).toHaveAttribute('data-family', 'Oswald');
+  await expect(e.getByTestId('new-text-layer')).toHaveCSS('top', '64px');
+  await expect(sheet).toBeVisible();
+  // The committed copy lies under the new box: a tap on its edge, clear of the box, is refused while the new
+  // text is being edited.
+  const canvas = (await e.getByTestId('layer-canvas').boundingBox())!;
+  await page.mouse.click(canvas.x + 200, canvas.y + 330);
+  await expect(page.getByText(currentText)).toBeVisible();
+  await expect(e.getByTestId('new-text-layer')).toHaveCount(1);
+});

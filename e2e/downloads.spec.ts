@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect, type LocalServer } from './fixtures';
+import { holdRequests } from './hold';
 import { addBusiness, tokenOf } from './business_helpers';
 import { signIn } from './sign_in';
 
@@ -122,13 +123,13 @@ test.describe('downloads tab', () => {
       ['FESTIVAL', `/api/v1/business/download/festival/${businessId}/`, [festival.id]],
     ] as const) {
       await server.api('/__test/faults', { method: 'DELETE' });
-      await server.api('/__test/faults', { body: { path, delayMs: 6000 } });
+      const answer = await holdRequests(page, new RegExp(`${path}(\\?.*)?$`));
       await page.reload();
       await openDownloads(page);
       await openHistory(page, tab);
-      await expect.poll(() => shownIds(page), { timeout: 4000 }).toEqual(ids);
-      const held = await server.api<Array<{ path: string; status?: number }>>(`/__test/requests?path=${path}`);
-      expect(held.some((r) => r.status === undefined)).toBe(true);
+      await expect.poll(() => answer.count()).toBeGreaterThan(0);
+      await expect.poll(() => shownIds(page)).toEqual(ids);
+      await answer.release();
     }
   });
 

@@ -54,6 +54,22 @@ test.describe('phone sign-in', () => {
     expect(lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
   });
 
+  test('"contact" and "login_status" hold the number the code was sent for, even when the field changed since', async ({ page, server }) => {
+    const phone = newPhone();
+    await openSignIn(page);
+    await requestCode(page, phone);
+    const code = await smsCode(server, `+91${phone}`);
+    const other = newPhone();
+    await loginPage(page).getByLabel('Mobile No').fill(other);
+    await typeCode(page, code);
+    await expect(dashboard(page)).toBeAttached();
+    const events = await server.api<Array<{ name: string; parameters: Record<string, unknown> }>>('/__test/analytics');
+    const statuses = events.filter((e) => e.name === 'login_status').map((e) => e.parameters.contact_no);
+    expect(statuses).toContain(phone);
+    expect(statuses).not.toContain(other);
+    expect(await page.evaluate(() => localStorage.getItem('kalvento.prefs.contact'))).toContain(phone);
+  });
+
   test('a stored session survives a reload and goes straight to the dashboard', async ({ page, server }) => {
     await signIn(page, server);
     const lines = consoleLines(page);

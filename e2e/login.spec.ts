@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type LocalServer } from './fixtures';
+import { settledBox } from './settled';
 import { newPhone, requestCode, signIn, smsCode } from './sign_in';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login_page"]');
@@ -117,12 +118,29 @@ test.describe('phone sign-in', () => {
     await expect(loginPage(page).getByText('Invalid Mobile Number')).toHaveCount(0);
   });
 
+  test('the card\'s shadows stay inside the scroll box that holds the card', async ({ page }) => {
+    await openSignIn(page);
+    const room = await loginPage(page)
+      .locator('.login-card')
+      .evaluate((card) => {
+        const box = card.parentElement!.closest('.login-scroll')!.getBoundingClientRect();
+        const own = card.getBoundingClientRect();
+        return { above: own.top - box.top, below: box.bottom - own.bottom, left: own.left - box.left, right: box.right - own.right };
+      });
+    // Each shadow lies 15 off the card and blurs over 15 more.
+    expect(room.above).toBeGreaterThanOrEqual(30);
+    expect(room.below).toBeGreaterThanOrEqual(30);
+    expect(Math.min(room.left, room.right)).toBeGreaterThanOrEqual(15);
+  });
+
   test('choosing the United States verifies "+1" and the ten digits', async ({ page, server }) => {
     const phone = newPhone().replace(/^9/, '2');
     await openSignIn(page);
     await loginPage(page).getByRole('button', { name: 'Country code +91' }).click();
     const options = page.getByRole('option');
     await expect(options).toHaveText([/\+1\s*United States/, /\+91\s*India/]);
+    // The list is as wide as the screen and 250 high.
+    expect(await settledBox(page.getByRole('listbox', { name: 'Country' }))).toMatchObject({ x: 0, width: 390, height: 250 });
     await options.filter({ hasText: 'United States' }).click();
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await requestCode(page, phone);
@@ -192,7 +210,7 @@ test.describe('a server sign-in that fails after the SMS step', () => {
           return route.abort();
         });
       },
-      'SocketException:',
+      'No connection to the server. Check your internet and try again.',
     ],
   ];
   for (const [name, arrange, text] of cases) {

@@ -120,7 +120,8 @@ create table if not exists email_codes (
   session_hash text,
   code_hash text not null,
   expires_at integer not null,
-  used integer not null default 0
+  used integer not null default 0,
+  wrong integer not null default 0
 );
 `;
 
@@ -138,6 +139,9 @@ export function openDb(dataDir: string | null): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  // A database made before codes counted their wrong guesses gets the column.
+  const codeColumns = db.prepare('pragma table_info(email_codes)').all() as { name: string }[];
+  if (!codeColumns.some((c) => c.name === 'wrong')) db.exec('alter table email_codes add column wrong integer not null default 0');
   return db;
 }
 

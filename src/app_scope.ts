@@ -11,12 +11,13 @@ import { DashboardBloc } from './bloc/dashboard/dashboard_bloc';
 import { FestivalBloc } from './bloc/festival/festival_bloc';
 import { UserRepository } from './user_repository/user_repository';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
+import { scopeDependencies } from './bloc/bloc_dependencies';
 
 /** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
 export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
-  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository))],
+  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository), scopeDependencies(scope))],
   [DashboardBloc, () => new DashboardBloc()],
-  [FestivalBloc, () => new FestivalBloc()],
+  [FestivalBloc, (scope) => new FestivalBloc(scopeDependencies(scope))],
 ];
 
 /** `userRepository` is the session's token store that start-up built; the session bloc holds it. */

@@ -12,6 +12,7 @@ import { CachedImage } from '@/ui/common/cached_image';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import './business.css';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 /** Every type whose name holds the text, both lower-cased; an empty text keeps them all. */
 export function filterBusinessTypes(all: readonly BusinessTypeModel[], text: string): BusinessTypeModel[] {
@@ -98,8 +99,8 @@ export function SelectBusinessType({ args }: { args: unknown }) {
   return (
     <BlocProvider
       type={BusinessBloc}
-      create={() => {
-        const bloc = new BusinessBloc();
+      create={(scope) => {
+        const bloc = new BusinessBloc(scopeDependencies(scope));
         bloc.add(new FetchBusinessTypes());
         return bloc;
       }}

@@ -226,9 +226,10 @@ test.describe('viewer', () => {
     await downloads(page).getByRole('button', { name: 'Download 1' }).click();
     const viewer = page.locator('[data-route="/show_image"]');
     await expect(viewer.locator('[data-photo-state]')).toHaveAttribute('data-photo-state', 'failed');
-    await server.api('/__test/faults', { body: { path, status: 404, body: { message: 'Image not found' }, delayMs: 800 } });
+    const picture = await holdRequests(page, (url) => url.pathname === path);
     await viewer.getByRole('button', { name: 'Share' }).click();
     await expect(viewer.getByTestId('share-busy')).toBeVisible();
+    await picture.release();
     await expect(page.getByText('The image could not be shared. Please try again.')).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
     expect(await shareCalls(page)).toEqual([]);

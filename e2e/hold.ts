@@ -9,7 +9,7 @@ export interface Held {
   release(): Promise<void>;
 }
 
-export async function holdRequests(page: Page, url: string | RegExp): Promise<Held> {
+export async function holdRequests(page: Page, url: string | RegExp | ((url: URL) => boolean)): Promise<Held> {
   let open!: () => void;
   const gate = new Promise<void>((resolve) => (open = resolve));
   let held = 0;

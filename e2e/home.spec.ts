@@ -92,10 +92,11 @@ test.describe('home tab', () => {
   test('a new user without a business sees "Add Your Business", and taps open business-type selection', async ({ page, server }) => {
     await quietDashboard(page, server);
     // Without a business the catalogue is asked for business 0; held back, the tab shimmers meanwhile.
-    await server.api('/__test/faults', { body: { method: 'GET', path: '/api/v1/home/allcategory/0/', delayMs: 2500, times: 1 } });
+    const catalogue = await holdRequests(page, /\/api\/v1\/home\/allcategory\/0\/(\?.*)?$/);
     await signIn(page, server);
     await expect(home(page).getByTestId('home-shimmer')).toBeVisible();
     await expect(home(page).getByTestId('business-title')).toContainText('Add Your Business');
+    await catalogue.release();
     await expect(home(page).getByTestId('home-shimmer')).toHaveCount(0);
     await expect.poll(() => rowNames(page)).not.toEqual([]);
     await home(page).getByTestId('category-image').first().click();

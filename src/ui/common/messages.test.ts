@@ -20,6 +20,8 @@ describe('the text a user reads', () => {
     ['a list dump', '[1,2,3]', serverNotAnsweringText()],
     ['a JSON parser failure', 'Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON', serverNotAnsweringText()],
     ['a cut-off reply', 'Exception: Unexpected end of JSON input', serverNotAnsweringText()],
+    ['a reply that is no object', 'The reply must be a JSON object, found true/false', serverNotAnsweringText()],
+    ['a record of the wrong shape', 'Key "payload[0].name" must hold a text, found a number', serverNotAnsweringText()],
     ['an exception of the code', 'TypeError: Cannot read properties of undefined (reading \'id\')', somethingWentWrongText],
     ['a call without a session', 'Invalid argument(s): no session token is stored', somethingWentWrongText],
   ])('%s', (_name, text, shown) => {

@@ -16,7 +16,8 @@ export function serverNotAnsweringText(status?: number): string {
 }
 
 const htmlPattern = /<!DOCTYPE|<html[\s>]|<body[\s>]|<head[\s>]|<\/[a-z][a-z0-9]*>/i;
-const jsonReadingPattern = /is not valid JSON|Unexpected token|Unexpected end of JSON input|JSON Parse error/;
+// The parser's and the record readers' own words for a reply that could not be read.
+const jsonReadingPattern = /is not valid JSON|Unexpected token|Unexpected end of JSON input|JSON Parse error|^Key "[^"]*" must hold |must be a JSON object, found /;
 const internalsPattern = /^(?:(?:TypeError|SyntaxError|RangeError|ReferenceError|FormatException|ClientException|HttpException)\b|Invalid argument\(s\))/;
 
 /** The message of a reply dump, when it has one the server wrote for people. */

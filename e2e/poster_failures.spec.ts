@@ -42,7 +42,9 @@ test('a report answered by a 502 page says in plain words that the poster is in 
   await download(page);
 
   const message = page.locator('.tk-snackbar');
-  await expect(message).toHaveText('The poster is saved in your gallery, but it could not be added to your download history.');
+  await expect(message).toHaveText(
+    'The poster is saved in your gallery, but it could not be added to your download history. The server is not answering properly. Please try again.',
+  );
   await expect(message).not.toContainText('<');
   await expect(posterPage(page)).toBeVisible();
   expect(await gallery(page)).toHaveLength(1);

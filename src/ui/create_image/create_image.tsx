@@ -27,7 +27,7 @@ import { alertBox } from '@/ui/common/alert_box';
 import { AppBar } from '@/ui/common/app_bar';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
-import { showToast, snackBar } from '@/ui/common/messages';
+import { showToast, snackBar, userMessage } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { readCreateImageArguments, type CreateImageArguments } from './create_image_arguments';
 import { CreateImagePreview, FrameDots } from './create_image_preview';
@@ -112,7 +112,8 @@ export function CreateImagePage({
     } else if (s instanceof CreateImageFailure) {
       // A refresh that ended in a failure must not keep spinning.
       refresh.refreshFailed();
-      snackBar(s.posterSaved ? posterNotRecordedText : s.message, { color: redColor });
+      // A refused report: the poster is in the gallery already, which the user must know before trying again.
+      snackBar(s.posterSaved ? `${posterNotRecordedText} ${userMessage(s.message)}` : s.message, { color: redColor });
     }
   });
 

@@ -67,11 +67,11 @@ function shown(message: string): string {
   return text;
 }
 
-/** A floating message for 3 seconds. */
-export function snackBar(message: string, options: { color?: Color } = {}): void {
+/** A floating message, for 3 seconds unless another duration is asked. */
+export function snackBar(message: string, options: { color?: Color; durationMs?: number } = {}): void {
   try {
     if (!MyGlobals.navigationKey.currentContext) throw new Error('the navigator is not on screen yet');
-    overlayHost.showSnackBar(shown(message), { color: options.color?.css, durationMs: 3000 });
+    overlayHost.showSnackBar(shown(message), { color: options.color?.css, durationMs: options.durationMs ?? 3000 });
   } catch (error) {
     log.error('ERROR:- While opening snackbar:- ', error);
   }

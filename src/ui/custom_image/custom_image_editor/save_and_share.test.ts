@@ -42,7 +42,7 @@ describe('urlFileSave', () => {
     expect(saving).not.toHaveBeenCalled();
     expect(sent).toEqual([]);
     expect(memory().permissionRequests.length).toBe(requests);
-    expect(memory().settingsOpened).toBe(settings);
+    expect(memory().appSettingsOpened).toBe(settings);
     expect(memory().galleryImages).toEqual([]);
   });
 

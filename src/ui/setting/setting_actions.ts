@@ -49,7 +49,7 @@ export async function launchEmail(link: string): Promise<void> {
 
 /** The share sheet with the invitation text and an empty subject. */
 export function shareApp(): Promise<void> {
-  return platform().share.shareText(SHAREAPP, '');
+  return platform().share.shareText(SHAREAPP(), '');
 }
 
 /**

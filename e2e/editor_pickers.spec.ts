@@ -1,0 +1,4 @@
+// The editor's pickers, crop page and add-text dialog on a phone.
+import { editorPickerTests } from './editor_pickers';
+
+editorPickerTests('phone');

@@ -1,0 +1,4 @@
+// The editor's pickers, crop page and add-text dialog on a tablet.
+import { editorPickerTests } from './editor_pickers';
+
+editorPickerTests('tablet');

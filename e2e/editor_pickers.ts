@@ -166,3 +166,73 @@ export function editorPickerTests(size: string): void {
     await expect(canvas(page)).toHaveAttribute('data-layers', 'NewTextLayerData');
   });
 }
+
+/** Two fingers on the screen at once, moved together step by step, as the touchscreen sends them. */
+async function pinch(page: Page, from: [[number, number], [number, number]], to: [[number, number], [number, number]], steps: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (t: number) => from.map(([x, y], i) => ({ x: x + (to[i][0] - x) * t, y: y + (to[i][1] - y) * t, id: i + 1 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let s = 1; s <= steps; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(s / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export function editorCanvasTests(size: string): void {
+  test(`${size}: a sticker on the canvas drags with one finger, pinches with two, and its sheet sets or removes it`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Stickers' }).click();
+    await page.locator('[data-page="Sticker"]').getByRole('listitem').first().click();
+    const list = page.getByTestId('layers');
+    await expect(list).toHaveText('sticker 125 at 64,64');
+    const box = (await canvas(page).boundingBox())!;
+    const centre = { x: box.x + 64 + 64 + 62, y: box.y + 64 + 64 + 62 };
+
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) await page.mouse.move(centre.x + 10 * i, centre.y + 8 * i);
+    await page.mouse.up();
+    await expect(list).toHaveText('sticker 125 at 104,96');
+
+    // Two fingers moving the same way barely change their spread (s near 1): each update takes about 5 off
+    // the size, and two fingers never move the sticker.
+    const a: [number, number] = [centre.x + 40 - 30, centre.y + 32];
+    const b: [number, number] = [centre.x + 40 + 30, centre.y + 32];
+    await pinch(page, [a, b], [[a[0], a[1] + 60], [b[0], b[1] + 60]], 3);
+    await expect(list).not.toHaveText('sticker 125 at 104,96');
+    const shrunk = Number((await list.textContent())!.split(' ')[1]);
+    expect(shrunk).toBeLessThan(125);
+    expect(shrunk).toBeGreaterThan(90);
+    await expect(list).toHaveText(/ at 104,96$/);
+
+    await page.mouse.click(centre.x + 40, centre.y + 32);
+    const sheet = page.getByRole('dialog', { name: 'Size Adjust' });
+    await expect(sheet.getByText('SIZE ADJUST')).toBeVisible();
+    await sheet.getByRole('slider', { name: 'Sticker size' }).fill('250');
+    await expect(list).toHaveText('sticker 250 at 104,96');
+    await page.screenshot({ path: test.info().outputPath(`sticker-sheet-${size}.png`) });
+    await sheet.getByRole('button', { name: 'Remove' }).click();
+    await expect(list).toHaveText('');
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test(`${size}: patterns, stickers and frames draw on an untainted canvas that reads back`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Patterns' }).click();
+    await page.locator('[data-page="BG Pattern"]').getByRole('listitem').first().click();
+    await page.getByRole('button', { name: 'Stickers' }).click();
+    await page.locator('[data-page="Sticker"]').getByRole('listitem').first().click();
+    await page.getByRole('button', { name: 'Frames' }).click();
+    await page.locator('[data-page="Select Frame"]').getByRole('listitem').nth(1).click();
+    await expect(canvas(page)).toHaveAttribute('data-layers', 'BackgroundLayerData StickerLayerData FrameLayerData');
+    const read = () =>
+      canvas(page).locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d')!;
+        const px = (x: number, y: number) => [...ctx.getImageData(x * devicePixelRatio, y * devicePixelRatio, 1, 1).data];
+        return { url: c.toDataURL('image/png').slice(0, 22), corner: px(2, 2), sticker: px(190, 190) };
+      });
+    await expect.poll(async () => (await read()).corner[3]).toBe(255);
+    const pixels = await read();
+    expect(pixels.url).toBe('data:image/png;base64,');
+    expect(pixels.sticker[3]).toBe(255);
+    await page.screenshot({ path: test.info().outputPath(`canvas-${size}.png`) });
+  });
+}

@@ -6,7 +6,7 @@ import '@/theme.css';
 import { createAppScope } from '@/app_scope';
 import { AuthHelper } from '@/helper/auth/auth_helper';
 import type { BackGroundImageModel } from '@/models/background_image_model';
-import { BackgroundLayerData } from '@/models/layer';
+import { BackgroundLayerData, type Layer, StickerLayerData, TextLayerData } from '@/models/layer';
 import { FrameModel } from '@/models/frame_model';
 import type { StickerImage } from '@/models/sticker_image';
 import { installPlatform, platform } from '@/platform/platform';
@@ -14,7 +14,7 @@ import { webPlatform } from '@/platform/web';
 import { NavigatorState, Route } from '@/toolkit/navigator';
 import { NavigatorView, useBuildContext } from '@/toolkit/navigator_view';
 import { OverlayHostView } from '@/toolkit/overlay';
-import { ScopeProvider } from '@/toolkit/scope';
+import { ScopeProvider, useNotifier } from '@/toolkit/scope';
 import { TextEditingController } from '@/toolkit/text_editing_controller';
 import { showAddTextDialog } from '@/ui/custom_image/custom_image_editor/add_text_dialog';
 import { pickPattern } from '@/ui/custom_image/custom_image_editor/background_image_page';
@@ -22,7 +22,7 @@ import { cropPicture } from '@/ui/custom_image/custom_image_editor/crop_image';
 import { pickFrame } from '@/ui/custom_image/custom_image_editor/frame_list';
 import { ImageItem } from '@/ui/custom_image/custom_image_editor/image_item';
 import { LayerCanvas } from '@/ui/custom_image/custom_image_editor/layer_canvas';
-import { addSticker, chooseFrame, setBackground } from '@/ui/custom_image/custom_image_editor/layers';
+import { addSticker, canvasChanges, chooseFrame, layers, setBackground } from '@/ui/custom_image/custom_image_editor/layers';
 import { pickSticker } from '@/ui/custom_image/custom_image_editor/sticker';
 
 installPlatform(webPlatform());
@@ -33,6 +33,19 @@ interface Catalogue {
   stickers: StickerImage[];
   backgrounds: BackGroundImageModel[];
   frames: FrameModel[];
+}
+
+function describe(layer: Layer): string {
+  const at = `${Math.round(layer.offset.x)},${Math.round(layer.offset.y)}`;
+  if (layer instanceof StickerLayerData) return `sticker ${+layer.size.toFixed(2)} at ${at}`;
+  if (layer instanceof BackgroundLayerData) return `background ${+layer.circleSize.toFixed(2)} at ${at}`;
+  if (layer instanceof TextLayerData) return `text ${layer.text} at ${at}`;
+  return layer.constructor.name;
+}
+
+function LayerList() {
+  useNotifier(canvasChanges);
+  return <output data-testid="layers">{layers.map(describe).join('; ')}</output>;
 }
 
 function Harness() {
@@ -124,6 +137,7 @@ function Harness() {
         </button>
       </div>
       <output data-testid="result">{result}</output>
+      <LayerList />
       {cropUrl && <a data-testid="crop-file" href={cropUrl}>crop</a>}
     </div>
   );

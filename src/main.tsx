@@ -5,20 +5,16 @@ import { setBlocObserver, SimpleBlocObserver } from './toolkit/bloc';
 import { setFrameworkErrorHook } from './toolkit/navigator_view';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
-import { completeVerificationAutomatically } from './platform/web/phone_auth';
+import { withTestHooks } from './platform/web/test_hooks';
 import { createAppScope } from './app_scope';
-import { DatabaseHelper } from './helper/database_helper';
 import { MyApp } from './my_app';
 import { UserRepository } from './user_repository/user_repository';
 import { log } from './utils/logger';
 
 setBlocObserver(new SimpleBlocObserver());
-installPlatform(webPlatform());
+// Only a build made for the browser tests reads this flag as true; in any other the hooks are left out.
+installPlatform(import.meta.env.VITE_E2E === '1' ? withTestHooks(webPlatform()) : webPlatform());
 const userRepository = new UserRepository(platform().secureStore);
-// A browser cannot read the SMS by itself; browser tests play the device that does.
-platform().exposeForTests('completeVerificationAutomatically', completeVerificationAutomatically);
-// Browser tests reach the local cache before any screen has used it.
-platform().exposeForTests('database', async () => DatabaseHelper.instance);
 
 let initialised: Promise<void> | null = null;
 function initialisePlatform(): Promise<void> {

@@ -2,7 +2,15 @@
 import type { Platform } from '@/platform/platform';
 import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore, type SharedFile } from '@/platform/types';
 import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
+
 import { MemorySqlite } from './sqlite_memory';
+
+/** The file store with the list of its paths, for tests that look at what the app wrote. */
+export class ListedFileStore extends MemoryFileStore {
+  paths(): string[] {
+    return [...this.files.keys()];
+  }
+}
 
 export interface MemoryPlatform extends Platform {
   secureValues: Map<string, string>;
@@ -14,12 +22,11 @@ export interface MemoryPlatform extends Platform {
   backKeyPress(): void;
   /** Changes the connection and tells its listeners. */
   setConnectivity(result: ConnectivityResult): void;
-  files: MemoryFileStore;
+  files: ListedFileStore;
   /** Values the remote configuration answers on its next fetch; a thrown error fails the fetch. */
   remoteValues: Record<string, string> | Error;
   /** Codes the phone service accepts, by verification id. */
   smsCodes: Map<string, string>;
-  exposed: Record<string, unknown>;
   /** The device token the push service hands out; an error fails `getToken`. */
   pushToken: string | Error;
   pushPermissionRequests: number;
@@ -190,7 +197,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       connectivity = result;
       for (const l of [...connectivityListeners]) l(result);
     },
-    files: new MemoryFileStore(),
+    files: new ListedFileStore(),
     directories: virtualDirectories,
     galleryImages: [],
     gallery: {
@@ -252,10 +259,6 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       subscribe() {
         return () => undefined;
       },
-    },
-    exposed: {},
-    exposeForTests(name, value) {
-      p.exposed[name] = value;
     },
     backKeyPress() {
       for (const l of [...backListeners]) l();

@@ -1,20 +1,9 @@
 // Device permissions in a browser: saving to the gallery is a download, which needs no permission, and the
-// camera is asked for by the browser when it is opened. Browser tests can set the answer of each.
-import type { PermissionKind, PermissionStatus, Permissions } from '@/platform/types';
-
-const answers = new Map<PermissionKind, PermissionStatus>();
+// camera is asked for by the browser when it is opened. Both are granted here.
+import type { Permissions } from '@/platform/types';
 
 export const webPermissions = {
-  async request(permission) {
-    return answers.get(permission) ?? 'granted';
+  async request() {
+    return 'granted';
   },
 } satisfies Permissions;
-
-export const permissionsForTests = {
-  set(permission: PermissionKind, status: PermissionStatus): void {
-    answers.set(permission, status);
-  },
-  reset(): void {
-    answers.clear();
-  },
-};

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shareForTests, webShare } from './share';
+import { shareRecorder } from './test_hooks';
+
+const { sheet: webShare, hooks: shareForTests } = shareRecorder();
 
 const png = { name: 'share.png', mime: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]) };
 

@@ -1,4 +1,5 @@
 // Start-up: the bloc observer, the platform, the guarded start, the notifiers and blocs, then the root.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { setBlocObserver, SimpleBlocObserver } from './toolkit/bloc';
@@ -34,7 +35,12 @@ platform().uncaughtErrors.subscribe((error, stack) => record(error, stack));
 async function main(): Promise<void> {
   await initialisePlatform();
   const scope = createAppScope(userRepository);
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp scope={scope} />);
+  // StrictMode checks the screens in development (effects run twice at mount); a production build ignores it.
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp scope={scope} />
+    </StrictMode>,
+  );
   // Crash collection on, then framework errors recorded before they are handled as before.
   await platform().crashReporter.setCollectionEnabled(true);
   const previous = setFrameworkErrorHook((error, info) => {

@@ -205,7 +205,7 @@ export class AuthHelper {
 
   async resendOTP(email: string): Promise<true> {
     const reply = await this.putWithToken('resend-otp/', { email });
-    log.debug(redactSecrets(JSON.stringify(reply)));
+    log.debug(() => redactSecrets(JSON.stringify(reply)));
     return true;
   }
 

@@ -4,6 +4,7 @@ import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMes
 import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
 
 import { MemorySqlite } from './sqlite_memory';
+import { failedWrite } from '@/platform/storage_error';
 
 /** The file store with the list of its paths, for tests that look at what the app wrote. */
 export class ListedFileStore extends MemoryFileStore {
@@ -15,6 +16,8 @@ export class ListedFileStore extends MemoryFileStore {
 export interface MemoryPlatform extends Platform {
   secureValues: Map<string, string>;
   preferenceValues: Map<string, unknown>;
+  /** Set to what a full or blocked browser storage throws: every later write to either store fails as there. */
+  storageFailure: unknown;
   crashes: Array<{ error: unknown; reason?: string }>;
   events: Array<{ name: string; parameters: Record<string, unknown> }>;
   launched: string[];
@@ -114,6 +117,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       return secureValues.get(key) ?? null;
     },
     async write(key, value) {
+      if (p.storageFailure) failedWrite('secure store', key, p.storageFailure);
       secureValues.set(key, value);
     },
     async deleteAll() {
@@ -125,6 +129,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     return check(v) ? (v as T) : null;
   };
   const set = async (key: string, value: unknown) => {
+    if (p.storageFailure) failedWrite('preference store', key, p.storageFailure);
     preferenceValues.set(key, value);
     return true;
   };
@@ -136,6 +141,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     getBool: typed<boolean>((v) => typeof v === 'boolean'),
     setBool: set,
     async remove(key) {
+      if (p.storageFailure) failedWrite('preference store', key, p.storageFailure);
       return preferenceValues.delete(key);
     },
   };
@@ -145,6 +151,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     preferences,
     secureValues,
     preferenceValues,
+    storageFailure: null,
     crashes: [],
     events: [],
     launched: [],

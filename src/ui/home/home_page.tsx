@@ -1,6 +1,6 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
-import { useEffect, useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import {useState } from 'react';
+import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { showModalBottomSheet } from '@/toolkit/dialogs';
 import { HomeBloc } from '@/bloc/home/home_bloc';
@@ -47,8 +47,8 @@ export function HomePage() {
   const business = businessProvider.model;
   const nothingYet = lists.carousalList.length + lists.festivalList.length + lists.categoryList.length === 0;
 
-  useEffect(() => {
-    log.debug(`\n Curret Time to load home page:-- ${localTime()}`);
+  useOnChange(() => {
+    log.debug(() => `\n Curret Time to load home page:-- ${localTime()}`);
     if (context.scope.has(DashboardBloc)) context.scope.read(DashboardBloc).add(new ChangeDashboardIndex());
     bloc.add(new HomeFetchBusinessList());
     bloc.add(new InitializeHomePageEvent());
@@ -64,7 +64,7 @@ export function HomePage() {
       });
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
       if (!state.fromCache) refresh.refreshCompleted();
-      log.debug(`\n CURRENT TIME image load:- ${localTime()}\n`);
+      log.debug(() => `\n CURRENT TIME image load:- ${localTime()}\n`);
     } else if (state instanceof HomeFetchBusinessListSuccess) {
       businessProvider.business = state.businessList;
       if (state.businessList.length > 0) businessProvider.model = state.businessList[0];

@@ -7,6 +7,8 @@ import { setFrameworkErrorHook } from './toolkit/navigator_view';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { withTestHooks } from './platform/web/test_hooks';
+import { setShareSheetPresenter } from './platform/web/share';
+import { showShareSheet } from './ui/common/share_sheet';
 import { createAppScope } from './app_scope';
 import { MyApp } from './my_app';
 import { UserRepository } from './user_repository/user_repository';
@@ -15,6 +17,8 @@ import { log } from './utils/logger';
 setBlocObserver(new SimpleBlocObserver());
 // Only a build made for the browser tests reads this flag as true; in any other the hooks are left out.
 installPlatform(import.meta.env.VITE_E2E === '1' ? withTestHooks(webPlatform()) : webPlatform());
+// What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
+setShareSheetPresenter(showShareSheet);
 const userRepository = new UserRepository(platform().secureStore);
 
 let initialised: Promise<void> | null = null;

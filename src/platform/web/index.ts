@@ -19,6 +19,7 @@ export function webPlatform(): Platform {
   const ua = navigator.userAgent;
   const files = new MemoryFileStore();
   return {
+    origin: location.origin,
     os: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web',
     secureStore: webSecureStore,
     preferences: webPreferenceStore,

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShareOffer } from '@/platform/types';
+import { setShareSheetPresenter } from './share';
 import { shareRecorder } from './test_hooks';
 
-const { sheet: webShare, hooks: shareForTests } = shareRecorder();
+const { sheet: webShare, hooks: recorded } = shareRecorder();
 
 const png = { name: 'share.png', mime: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]) };
 
@@ -17,11 +19,17 @@ function stubNavigator(options: { share?: (data: ShareData) => Promise<void>; ca
   return written;
 }
 
-const sheet = () => document.querySelector<HTMLElement>('[data-share-sheet]');
+/** The app's sheet as the presenter sees it: the offer shown, and how the user closes it. */
+let shown: { offer: ShareOffer; close: () => void } | null = null;
+const sheet = () => shown?.offer ?? null;
 
-beforeEach(() => shareForTests.clear());
+beforeEach(() => {
+  recorded.clear();
+  setShareSheetPresenter((offer) => new Promise((resolve) => (shown = { offer, close: () => ((shown = null), resolve()) })));
+});
 afterEach(() => {
-  shareForTests.closeSheet();
+  shown?.close();
+  setShareSheetPresenter(null);
   vi.unstubAllGlobals();
 });
 
@@ -35,10 +43,10 @@ describe('sharing files', () => {
     const file = data[0].files?.[0] as File;
     expect([file.name, file.type, new Uint8Array(await file.arrayBuffer())]).toEqual([png.name, png.mime, png.bytes]);
     expect(sheet()).toBeNull();
-    expect(shareForTests.list()).toEqual([
+    expect(recorded.list()).toEqual([
       { index: 0, kind: 'files', text: 'Join us', subject: undefined, via: 'web-share', copied: false, files: [{ name: 'share.png', mime: 'image/png', size: 7 }] },
     ]);
-    expect(atob(shareForTests.base64(0) ?? '')).toBe(String.fromCharCode(...png.bytes));
+    expect(atob(recorded.base64(0) ?? '')).toBe(String.fromCharCode(...png.bytes));
   });
 
   it.each([
@@ -52,11 +60,15 @@ describe('sharing files', () => {
     const written = stubNavigator(nav);
     const done = webShare.shareFiles([png], 'Join us');
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
-    const link = sheet()?.querySelector('a');
-    expect(link?.getAttribute('download')).toBe('share.png');
+    expect(sheet()?.files.map((f) => [f.name, f.mime, [...f.bytes]])).toEqual([[png.name, png.mime, [...png.bytes]]]);
+    expect([sheet()?.text, sheet()?.copied]).toEqual(['Join us', true]);
     expect(written).toEqual(['Join us']);
-    expect(shareForTests.list()[0]).toMatchObject({ via: 'sheet', copied: true });
-    sheet()?.querySelector<HTMLButtonElement>('[data-share-close]')?.click();
+    expect(recorded.list()[0]).toMatchObject({ via: 'sheet', copied: true });
+    let settled = false;
+    void done.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    shown?.close();
     await done;
     expect(sheet()).toBeNull();
   });
@@ -65,8 +77,17 @@ describe('sharing files', () => {
     stubNavigator({ clipboard: false });
     void webShare.shareFiles([png], 'Join us');
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
-    expect(shareForTests.list()[0].copied).toBe(false);
-    expect(sheet()?.textContent).toContain('Copy text');
+    expect(recorded.list()[0].copied).toBe(false);
+    expect(sheet()?.copied).toBe(false);
+    stubNavigator({});
+    expect(await sheet()?.copyText()).toBe(true);
+    expect(recorded.list()[0].copied).toBe(true);
+  });
+
+  it('fails clearly when the app has no sheet to show', async () => {
+    stubNavigator({});
+    setShareSheetPresenter(null);
+    await expect(webShare.shareFiles([png], 'Join us')).rejects.toThrow('The share sheet is not ready yet.');
   });
 
   it('takes the user closing the browser sheet as done, and passes other failures on', async () => {
@@ -80,7 +101,7 @@ describe('sharing files', () => {
   it('refuses a share without files', async () => {
     stubNavigator({});
     await expect(webShare.shareFiles([], 'text')).rejects.toThrow('There is no file to share');
-    expect(shareForTests.list()).toEqual([]);
+    expect(recorded.list()).toEqual([]);
   });
 });
 
@@ -90,6 +111,6 @@ describe('sharing text', () => {
     stubNavigator({ share, canShare: () => true });
     await webShare.shareText('Hello', 'Subject');
     expect(share).toHaveBeenCalledWith({ text: 'Hello', title: 'Subject' });
-    expect(shareForTests.list()[0]).toMatchObject({ kind: 'text', text: 'Hello', subject: 'Subject', via: 'web-share', files: [] });
+    expect(recorded.list()[0]).toMatchObject({ kind: 'text', text: 'Hello', subject: 'Subject', via: 'web-share', files: [] });
   });
 });

@@ -37,7 +37,6 @@ export function shareRecorder() {
       const bytes = records[index]?.files[file]?.bytes;
       return bytes ? toBase64(bytes) : null;
     },
-    closeSheet: () => document.querySelector<HTMLButtonElement>('[data-share-close]')?.click(),
     clear: () => {
       records.length = 0;
     },

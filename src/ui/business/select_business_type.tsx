@@ -82,10 +82,12 @@ function SelectBusinessTypeView({ opener }: { opener: BuildContext | null }) {
             No Category Found.
           </div>
         ) : (
-          <div className="biz-type-grid">
-            {shown.map((type, i) => (
-              <TypeCell key={type.id ?? `type-${i}`} type={type} onTap={() => select(type)} />
-            ))}
+          <div className="biz-type-scroll">
+            <div className="biz-type-grid">
+              {shown.map((type, i) => (
+                <TypeCell key={type.id ?? `type-${i}`} type={type} onTap={() => select(type)} />
+              ))}
+            </div>
           </div>
         )}
       </div>

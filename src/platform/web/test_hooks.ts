@@ -96,8 +96,14 @@ export function withTestHooks(base: Platform): Platform {
       },
     },
     permissions: {
+      ...base.permissions,
       async request(permission) {
         return answers.get(permission) ?? base.permissions.request(permission);
+      },
+      async requestAll(permissions) {
+        const statuses = await base.permissions.requestAll(permissions);
+        for (const permission of permissions) statuses[permission] = answers.get(permission) ?? statuses[permission];
+        return statuses;
       },
     },
     phoneAuth: {

@@ -157,6 +157,11 @@ test('a circle crop over a pattern: the photo inside the circle, the pattern aro
   const e = await openEditor(page);
   await pickFirst(page, 'BG Pattern');
   await expect(e.getByTestId('layer-canvas')).toBeVisible();
+  // The tab stays mounted while another shows: the canvas is still there on the way back.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(e).toBeHidden();
+  await page.getByRole('tab', { name: 'Custom Banner' }).click();
+  await expect(e.getByTestId('layer-canvas')).toBeVisible();
   await newPhoto(page, await solidPng(500, 500, photoColour), 'circle');
   // A frame takes the logo off the canvas and out of the export.
   await bottomButton(page, 'Frame');

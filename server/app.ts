@@ -1,9 +1,11 @@
 // The local server: the built app under "/", the API under "/api/v1/", and the stand-in services.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { authenticate, rememberSession } from './auth.ts';
 import { loadCatalogue, localDay } from './catalogue.ts';
 import { packageVersion, type ServerOptions } from './config.ts';
@@ -78,6 +80,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
   installJsonParser(app);
+  // Scripts, styles, pages and JSON replies go compressed; pictures are compressed already. Request bodies are not
+  // inflated: the app never sends them compressed.
+  await app.register(fastifyCompress, {
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   // Festival dates count from today, so a server that runs past midnight moves to the next day's catalogue.
   let day = localDay();
   app.addHook('onRequest', async () => {
@@ -152,7 +161,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const hasApp = existsSync(join(options.staticDir, 'index.html'));
   if (existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false });
+    const assets = join(options.staticDir, 'assets');
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      wildcard: false,
+      // The bundler names each file in assets/ by a hash of its content, so a name never changes what it holds.
+      setHeaders: (reply, path) => {
+        if (dirname(path) === assets && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(path))) {
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
   }
   // Every other GET gets the app, so a reload on any screen works.
   app.setNotFoundHandler((req, reply) => {

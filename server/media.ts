@@ -1,6 +1,6 @@
 // Pictures the server holds (uploads, frames, saved posters) and serves under /media/, with the catalogue's.
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import type { Context } from './context.ts';
 import { now } from './db.ts';
@@ -65,24 +65,57 @@ export function deleteMedia(ctx: Context, names: string[]): void {
   for (const name of names) if (name) del.run(name);
 }
 
+export interface StoredMedia {
+  contentType: string;
+  bytes: Buffer;
+  /** Strong validator: it changes whenever the bytes under the name could. */
+  etag: string;
+}
+
+function tag(data: string | Buffer): string {
+  return `"${createHash('sha1').update(data).digest('base64url')}"`;
+}
+
+/** Catalogue pictures keep their bytes for the life of the catalogue: each is hashed once. */
+const catalogueTags = new WeakMap<Buffer, string>();
+
+function catalogueTag(bytes: Buffer): string {
+  let etag = catalogueTags.get(bytes);
+  if (!etag) {
+    etag = tag(bytes);
+    catalogueTags.set(bytes, etag);
+  }
+  return etag;
+}
+
 /** Short-lived results of the background-removal stand-in, kept in memory. */
-const volatile = new Map<string, { contentType: string; bytes: Buffer }>();
+const volatile = new Map<string, StoredMedia>();
 const volatileLimit = 50;
 
 export function storeVolatile(name: string, contentType: string, bytes: Buffer): string {
-  volatile.set(name, { contentType, bytes });
+  volatile.set(name, { contentType, bytes, etag: tag(bytes) });
   while (volatile.size > volatileLimit) volatile.delete(volatile.keys().next().value as string);
   return name;
 }
 
-export function readMedia(ctx: Context, name: string): { contentType: string; bytes: Buffer } | null {
+export function readMedia(ctx: Context, name: string): StoredMedia | null {
   const picture = ctx.catalogue.pictures.get(name);
-  if (picture) return { contentType: picture.contentType, bytes: picture.bytes };
+  if (picture) return { contentType: picture.contentType, bytes: picture.bytes, etag: catalogueTag(picture.bytes) };
   const cut = volatile.get(name);
   if (cut) return cut;
-  const row = ctx.db.prepare('select content_type, bytes from media where name = ?').get(name) as
-    { content_type: string; bytes: Buffer } | undefined;
-  return row ? { contentType: row.content_type, bytes: row.bytes } : null;
+  const row = ctx.db.prepare('select content_type, bytes, created from media where name = ?').get(name) as
+    { content_type: string; bytes: Buffer; created: string } | undefined;
+  // A stored name is random and never holds other bytes, so the name and its time identify the content.
+  return row ? { contentType: row.content_type, bytes: row.bytes, etag: tag(`${name} ${row.created}`) } : null;
+}
+
+/** Whether an If-None-Match header names the validator (or is "*"). */
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const given = part.trim();
+    return given === '*' || given === etag || given === `W/${etag}`;
+  });
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
@@ -91,6 +124,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     reply.header('x-content-type-options', 'nosniff');
     const found = readMedia(ctx, name);
     if (!found) return reply.code(404).send({ message: 'Image not found', errors: {}, error_code: 1004 });
-    return reply.type(found.contentType).header('cache-control', 'public, max-age=3600').send(found.bytes);
+    reply.header('cache-control', 'public, max-age=3600').header('etag', found.etag);
+    if (matches(req.headers['if-none-match'], found.etag)) return reply.code(304).send();
+    return reply.type(found.contentType).send(found.bytes);
   });
 }

@@ -2,11 +2,22 @@
 import type { Platform } from '@/platform/platform';
 import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore, type SharedFile } from '@/platform/types';
 import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
+
 import { MemorySqlite } from './sqlite_memory';
+import { failedWrite } from '@/platform/storage_error';
+
+/** The file store with the list of its paths, for tests that look at what the app wrote. */
+export class ListedFileStore extends MemoryFileStore {
+  paths(): string[] {
+    return [...this.files.keys()];
+  }
+}
 
 export interface MemoryPlatform extends Platform {
   secureValues: Map<string, string>;
   preferenceValues: Map<string, unknown>;
+  /** Set to what a full or blocked browser storage throws: every later write to either store fails as there. */
+  storageFailure: unknown;
   crashes: Array<{ error: unknown; reason?: string }>;
   events: Array<{ name: string; parameters: Record<string, unknown> }>;
   launched: string[];
@@ -14,12 +25,11 @@ export interface MemoryPlatform extends Platform {
   backKeyPress(): void;
   /** Changes the connection and tells its listeners. */
   setConnectivity(result: ConnectivityResult): void;
-  files: MemoryFileStore;
+  files: ListedFileStore;
   /** Values the remote configuration answers on its next fetch; a thrown error fails the fetch. */
   remoteValues: Record<string, string> | Error;
   /** Codes the phone service accepts, by verification id. */
   smsCodes: Map<string, string>;
-  exposed: Record<string, unknown>;
   /** The device token the push service hands out; an error fails `getToken`. */
   pushToken: string | Error;
   pushPermissionRequests: number;
@@ -34,6 +44,11 @@ export interface MemoryPlatform extends Platform {
   /** The answer to each permission request; granted when not set. */
   permissionAnswers: Map<PermissionKind, PermissionStatus>;
   permissionRequests: PermissionKind[];
+  /** Every joint request, in order. */
+  jointPermissionRequests: PermissionKind[][];
+  appSettingsOpened: number;
+  /** Failures handed to the top-level handler through `uncaughtErrors.report`. */
+  reportedErrors: unknown[];
   /** What the image picker answers, one entry per pick; null (or an empty queue) is a cancelled pick. */
   pickAnswers: Array<{ name: string; bytes: Uint8Array; mime?: string } | null>;
   pickRequests: ImageSource[];
@@ -107,6 +122,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       return secureValues.get(key) ?? null;
     },
     async write(key, value) {
+      if (p.storageFailure) failedWrite('secure store', key, p.storageFailure);
       secureValues.set(key, value);
     },
     async deleteAll() {
@@ -118,6 +134,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     return check(v) ? (v as T) : null;
   };
   const set = async (key: string, value: unknown) => {
+    if (p.storageFailure) failedWrite('preference store', key, p.storageFailure);
     preferenceValues.set(key, value);
     return true;
   };
@@ -129,6 +146,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     getBool: typed<boolean>((v) => typeof v === 'boolean'),
     setBool: set,
     async remove(key) {
+      if (p.storageFailure) failedWrite('preference store', key, p.storageFailure);
       return preferenceValues.delete(key);
     },
   };
@@ -139,6 +157,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     preferences,
     secureValues,
     preferenceValues,
+    storageFailure: null,
     crashes: [],
     events: [],
     launched: [],
@@ -191,7 +210,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       connectivity = result;
       for (const l of [...connectivityListeners]) l(result);
     },
-    files: new MemoryFileStore(),
+    files: new ListedFileStore(),
     directories: virtualDirectories,
     galleryImages: [],
     gallery: {
@@ -217,10 +236,25 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     },
     permissionAnswers: new Map(),
     permissionRequests: [],
+    jointPermissionRequests: [],
+    appSettingsOpened: 0,
     permissions: {
       async request(permission) {
         p.permissionRequests.push(permission);
         return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+      async status(permission) {
+        return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+      async requestAll(permissions) {
+        p.jointPermissionRequests.push([...permissions]);
+        const statuses = {} as Record<PermissionKind, PermissionStatus>;
+        for (const permission of permissions) statuses[permission] = p.permissionAnswers.get(permission) ?? 'granted';
+        return statuses;
+      },
+      async openAppSettings() {
+        p.appSettingsOpened++;
+        return true;
       },
     },
     pickAnswers: [],
@@ -249,14 +283,14 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     smsCodes: new Map(),
     phoneAuth,
     sqlite: new MemorySqlite(),
+    reportedErrors: [],
     uncaughtErrors: {
       subscribe() {
         return () => undefined;
       },
-    },
-    exposed: {},
-    exposeForTests(name, value) {
-      p.exposed[name] = value;
+      report(error) {
+        p.reportedErrors.push(error);
+      },
     },
     backKeyPress() {
       for (const l of [...backListeners]) l();

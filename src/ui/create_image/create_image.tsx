@@ -1,6 +1,6 @@
 // The poster page: the chosen photo under each of the business's frames, the category's other photos, and the
 // download that makes the poster and returns to the dashboard's downloads tab.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {useCallback, useRef, useState } from 'react';
 import { CreateImageBloc, localTimeText } from '@/bloc/create_image/create_image_bloc';
 import { FetchImageList, MergeImages } from '@/bloc/create_image/create_image_event';
 import {
@@ -19,7 +19,7 @@ import { DashboardProvider } from '@/providers/dashboard_provider';
 import { textOf } from '@/toolkit/bloc';
 import { ModalRoute } from '@/toolkit/navigator';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
+import { BlocProvider, useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
@@ -27,7 +27,7 @@ import { alertBox } from '@/ui/common/alert_box';
 import { AppBar } from '@/ui/common/app_bar';
 import { IconButton } from '@/ui/common/buttons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
-import { showToast, snackBar } from '@/ui/common/messages';
+import { showToast, snackBar, userMessage } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { readCreateImageArguments, type CreateImageArguments } from './create_image_arguments';
 import { CreateImagePreview, FrameDots } from './create_image_preview';
@@ -37,6 +37,7 @@ import './create_image.css';
 import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 export const downloadQuestion = 'Are you sure you want to download this image ?';
+export const posterNotRecordedText = 'The poster is saved in your gallery, but it could not be added to your download history.';
 
 export function CreateImage({ args }: { args: unknown }) {
   const [page] = useState(() => readCreateImageArguments(args));
@@ -100,9 +101,11 @@ export function CreateImagePage({
   // Each fresh list starts the pager again, so the page shown, its dot and the selected frame agree.
   const [pagerKey, setPagerKey] = useState(0);
   const framesRef = useRef(frames);
+  // The business the page was opened for: every load of the page asks for its frames, also after a failure.
+  const [pageBusinessId] = useState(() => businessProvider.model.business_id);
 
   useBlocListener(bloc, (s) => {
-    log.debug(`STATE IS:- ${textOf(s)}`);
+    log.debug(() => `STATE IS:- ${textOf(s)}`);
     if (s instanceof FetchImageSuccess) {
       framesRef.current = s.frames;
       setImages(s.images);
@@ -112,7 +115,7 @@ export function CreateImagePage({
       if (s.frames.length === 0) {
         void context.navigator.pushNamed('/edit_business', { arguments: { context, pageIndex: 3 } });
       } else {
-        log.debug(`FRAME:- ${JSON.stringify(s.frames.map((f) => f.toJson()))}`);
+        log.debug(() => `FRAME:- ${JSON.stringify(s.frames.map((f) => f.toJson()))}`);
         setSelectedFrame(s.frames[0]);
       }
       setBusiness(s.businessModel);
@@ -126,14 +129,15 @@ export function CreateImagePage({
     } else if (s instanceof CreateImageFailure) {
       // A refresh that ended in a failure must not keep spinning.
       refresh.refreshFailed();
-      snackBar(s.message, { color: redColor });
+      // A refused report: the poster is in the gallery already, which the user must know before trying again.
+      snackBar(s.posterSaved ? `${posterNotRecordedText} ${userMessage(s.message)}` : s.message, { color: redColor });
     }
   });
 
   // The first fetch is sent once the listener above hears the bloc, so no state of it is missed.
-  useEffect(() => {
-    bloc.add(new FetchImageList(categoryId, businessProvider.model.business_id));
-  }, [bloc, categoryId, businessProvider]);
+  useOnChange(() => {
+    bloc.add(new FetchImageList(categoryId, pageBusinessId));
+  }, [bloc, categoryId, pageBusinessId]);
 
   const onPage = useCallback((index: number) => {
     const frame = framesRef.current[index];
@@ -142,7 +146,7 @@ export function CreateImagePage({
     setSelectedFrame(frame);
   }, []);
 
-  const onRefresh = () => bloc.add(new FetchImageList(categoryId, business.business_id));
+  const onRefresh = () => bloc.add(new FetchImageList(categoryId, pageBusinessId));
 
   const closeDialog = () => {
     const top = context.navigator.top;
@@ -164,7 +168,7 @@ export function CreateImagePage({
     void alertBox(
       'YES',
       () => {
-        log.debug(`total time :- ${localTimeText(new Date())}`);
+        log.debug(() => `total time :- ${localTimeText(new Date())}`);
         closeDialog();
         if (bloc.isMerging) return;
         bloc.add(new MergeImages(selectedImage, selectedFrame, businessId, isFestival, String(categoryId)));

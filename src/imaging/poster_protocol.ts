@@ -1,5 +1,5 @@
 // Messages between the poster client and its worker, and the worker's side of the exchange.
-import { makePoster, type Poster } from './poster';
+import { makePoster, warmUpPosters, type Poster } from './poster';
 
 export interface PosterRequest {
   id: number;
@@ -8,9 +8,23 @@ export interface PosterRequest {
   frame: ArrayBuffer;
 }
 
+/** Asks a worker that was just started to get ready for posters; it answers nothing. */
+export interface WarmUpRequest {
+  warmUp: true;
+}
+
 export type PosterResponse =
   | { id: number; ok: true; bytes: ArrayBuffer; mime: Poster['mime']; extension: Poster['extension'] }
   | { id: number; ok: false; message: string };
+
+/** Readies the worker for its first poster: its helpers started and its code compiled. Never fails. */
+export async function answerWarmUp(): Promise<void> {
+  try {
+    await warmUpPosters();
+  } catch {
+    // the first poster then simply costs more
+  }
+}
 
 /** Makes the poster for one request; failures come back as a message, never as a thrown error. */
 export async function answerPosterRequest(request: PosterRequest): Promise<{ response: PosterResponse; transfer: ArrayBuffer[] }> {

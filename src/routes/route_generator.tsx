@@ -1,9 +1,10 @@
 // Every page is opened by name. Names match exactly; an unknown name shows the route-error page.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, type RouteSettings } from '@/toolkit/navigator';
 import { InternetStatus } from '@/utils/internet_status';
 import { log } from '@/utils/logger';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { LoginFirebaseMobile } from '@/ui/login/login_firebase_mobile';
 import { EmptyPage } from './empty_page';
 import { SplashPage } from '@/splash/splash_page';
 
@@ -14,47 +15,72 @@ interface RouteEntry {
   page: PageComponent;
   passArguments: boolean;
   guarded: boolean;
+  /** Starts loading the page's code ahead of its first opening (pages loaded on demand). */
+  preload?: () => Promise<unknown>;
 }
 
-/** Loads a screen's code only when its route is first opened. */
-function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): PageComponent {
-  const Component = lazy(async () => ({ default: (await load())[name] as PageComponent }));
-  return function LazyPage(props: { args: unknown }) {
-    return (
-      <Suspense fallback={<div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}><LoadingIndicator /></div>}>
-        <Component {...props} />
-      </Suspense>
-    );
+/**
+ * A screen whose code loads when its route is first opened (or preloaded). Until it has arrived a loading
+ * indicator shows; once it is in, the page draws at once, with no suspended render to reveal later.
+ */
+function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): { page: PageComponent; preload: () => Promise<PageComponent> } {
+  let loaded: PageComponent | null = null;
+  let loading: Promise<PageComponent> | null = null;
+  const preload = () => {
+    loading ??= load().then((module) => (loaded = module[name] as PageComponent));
+    // A failed load is not kept, so opening the route again tries again.
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
   };
+  function LazyPage(props: { args: unknown }) {
+    const [state, setState] = useState<{ page: PageComponent | null; error?: unknown }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      preload().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ page: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.page]);
+    if (state.error) throw state.error;
+    const Page = state.page;
+    if (!Page) {
+      return (
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingIndicator />
+        </div>
+      );
+    }
+    return <Page {...props} />;
+  }
+  return { page: LazyPage, preload };
 }
 
 const empty: PageComponent = EmptyPage;
-const loginPage = lazyPage(() => import('@/ui/login/login_firebase_mobile'), 'LoginFirebaseMobile');
+const dashboard = lazyPage(() => import('@/ui/dashboard/dashboard'), 'Dashboard');
+const lazyRoute = <M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M, passArguments: boolean): RouteEntry => {
+  const { page, preload } = lazyPage(load, name);
+  return { page, preload, passArguments, guarded: true };
+};
 
 const table: Record<string, RouteEntry> = {
   '/': { page: SplashPage, passArguments: false, guarded: true },
-  '/dashboard': { page: lazyPage(() => import('@/ui/dashboard/dashboard'), 'Dashboard'), passArguments: false, guarded: true },
-  '/login_page': { page: loginPage, passArguments: false, guarded: true },
-  '/login_firebase_mobile': { page: loginPage, passArguments: false, guarded: false },
-  '/web_view': { page: lazyPage(() => import('@/ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },
-  '/select_business_type': {
-    page: lazyPage(() => import('@/ui/business/select_business_type'), 'SelectBusinessType'),
-    passArguments: true,
-    guarded: true,
-  },
-  '/add_business': {
-    page: lazyPage(() => import('@/ui/business/add_business_module/add_business'), 'AddBusiness'),
-    passArguments: true,
-    guarded: true,
-  },
-  '/edit_business': {
-    page: lazyPage(() => import('@/ui/business/add_business_module/update_business'), 'UpdateBusiness'),
-    passArguments: false,
-    guarded: true,
-  },
-  '/create_image': { page: lazyPage(() => import('@/ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
-  '/view_image': { page: lazyPage(() => import('@/ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
-  '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
+  '/dashboard': { ...dashboard, passArguments: false, guarded: true },
+  // The sign-in screen is small and is the first screen of every signed-out start: it comes with the app.
+  '/login_page': { page: LoginFirebaseMobile, passArguments: false, guarded: true },
+  '/login_firebase_mobile': { page: LoginFirebaseMobile, passArguments: false, guarded: false },
+  '/web_view': { ...lazyRoute(() => import('@/ui/web_view/web_view'), 'WebView', true), guarded: false },
+  '/select_business_type': lazyRoute(() => import('@/ui/business/select_business_type'), 'SelectBusinessType', true),
+  '/add_business': lazyRoute(() => import('@/ui/business/add_business_module/add_business'), 'AddBusiness', true),
+  '/edit_business': lazyRoute(() => import('@/ui/business/add_business_module/update_business'), 'UpdateBusiness', false),
+  '/create_image': lazyRoute(() => import('@/ui/create_image/create_image'), 'CreateImage', true),
+  '/view_image': lazyRoute(() => import('@/ui/view_festival/view_festival'), 'ViewFestival', false),
+  '/show_image': lazyRoute(() => import('@/ui/download/show_image'), 'ShowImage', true),
   '/custom_image': { page: empty, passArguments: false, guarded: true },
   '/download_image': { page: empty, passArguments: true, guarded: true },
   '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
@@ -71,6 +97,12 @@ const table: Record<string, RouteEntry> = {
 };
 
 export const routeNames: readonly string[] = Object.keys(table);
+
+/** Starts loading a route's page code before it is opened; routes whose code is already in answer at once. */
+export function preloadRoute(name: string): Promise<unknown> {
+  const entry = Object.hasOwn(table, name) ? table[name] : undefined;
+  return entry?.preload?.() ?? Promise.resolve();
+}
 
 function RouteErrorPage({ name }: { name: string }) {
   return (

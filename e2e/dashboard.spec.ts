@@ -156,7 +156,8 @@ test('the back key returns to the home tab, then asks to exit; the exit dialog s
   await expect(page.getByText('Kalvento is closed.')).toBeVisible();
 });
 
-test('the tutorial shows once, 1500 ms after the dashboard first draws, and walks its steps', async ({ page, server }) => {
+test('without a banner the tutorial shows once, 1500 ms after the dashboard first draws, and walks its steps', async ({ page, server }) => {
+  await server.api('/__test/config', { method: 'PUT', body: { banner: null } });
   await page.clock.install();
   await signIn(page, server);
   await expect.poll(() => tutorialFlag(page)).toBe('true');
@@ -207,8 +208,39 @@ test('the tutorial shows once, 1500 ms after the dashboard first draws, and walk
   await expect(tutorial).toHaveCount(0);
 });
 
+test('with a banner the tutorial waits until the banner has closed, then lights the app bar 1500 ms later', async ({ page, server }) => {
+  await page.clock.install();
+  await signIn(page, server);
+  await expect(banner(page)).toBeVisible();
+  await expect(banner(page).getByRole('img', { name: 'Banner' })).toBeVisible();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  // However long the banner stays, the tutorial does not draw over it.
+  await page.clock.runFor(10_000);
+  await expect.poll(() => tutorialFlag(page)).toBe('true');
+  const tutorial = page.getByRole('dialog', { name: 'Tutorial' });
+  await expect(tutorial).toHaveCount(0);
+  await banner(page).getByRole('button', { name: 'Close' }).click();
+  await expect(banner(page)).toHaveCount(0);
+  await page.clock.runFor(1400);
+  await expect(tutorial).toHaveCount(0);
+  await page.clock.runFor(200);
+  await expect(tutorial).toBeVisible();
+  await page.clock.resume();
+  await expect(tutorial).toHaveAttribute('data-target', 'keyAppbar');
+  await expectLit(page, dashboard(page).locator('section[data-tab="Home"] header').first());
+  // Under the lit area lies the app bar itself, with no dialog or barrier between.
+  const hole = await page.getByTestId('coach-mark-hole').boundingBox();
+  const under = await page.evaluate(({ x, y }) => {
+    const below = document.elementsFromPoint(x, y).find((e) => !e.closest('.coach-mark'));
+    return !!below?.closest('section[data-tab="Home"] header');
+  }, { x: hole!.x + hole!.width / 2, y: hole!.y + hole!.height / 2 });
+  expect(under).toBe(true);
+  await expect(page.locator('[data-modal="dialog"]')).toHaveCount(0);
+});
+
 test('"SKIP" on the second step ends the tutorial for good', async ({ page, server }) => {
   await signIn(page, server);
+  await banner(page).getByRole('button', { name: 'Close' }).click();
   const tutorial = page.getByRole('dialog', { name: 'Tutorial' });
   await expect(tutorial).toBeVisible();
   await expect(tutorial).toHaveAttribute('data-target', 'keyAppbar');

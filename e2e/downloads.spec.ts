@@ -202,8 +202,12 @@ test.describe('viewer', () => {
     expect(first.files.map((f) => [f.name, f.mime])).toEqual([['kalvento_share.png', 'image/png']]);
     expect(first.text).toContain('Hey! Join Kalvento with me');
     expect(sha256(await sharedBytes(page, 0))).toBe(sha256(await storedBytes(server, daily1.id)));
+    // The browser cannot share files here, so the app's own sheet offers the file; its button closes it.
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await expect(sheet.getByRole('link', { name: 'Download' })).toHaveAttribute('download', 'kalvento_share.png');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __kalvento: { share: { closeSheet(): void } } }).__kalvento.share.closeSheet());
 
     // Swiping back to the first page shares that page's picture: the animated one stays a GIF.
     await viewer.getByTestId('show-image-pager').evaluate((pager) => pager.scrollTo({ left: 0, behavior: 'instant' }));
@@ -213,6 +217,31 @@ test.describe('viewer', () => {
     const second = (await shareCalls(page))[1];
     expect(second.files.map((f) => [f.name, f.mime])).toEqual([['kalvento_share.gif', 'image/gif']]);
     expect(sha256(await sharedBytes(page, 1))).toBe(sha256(await storedBytes(server, daily2.id)));
+  });
+
+  test('the invitation carries the store listing\'s full address, and the back button closes the share sheet before the viewer', async ({ page, server }) => {
+    const { daily1, daily2 } = await userWithHistory(page, server);
+    await openDownloads(page);
+    await expect.poll(() => shownIds(page)).toEqual([daily2.id, daily1.id]);
+    await downloads(page).locator(`[data-download-id="${daily1.id}"]`).getByRole('button', { name: 'Download 2' }).click();
+    const viewer = page.locator('[data-route="/show_image"]');
+    await expect(viewer.getByTestId('show-image')).toHaveAttribute('data-selected-index', '1');
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await expect(sheet).toBeVisible();
+    const [shared] = await shareCalls(page);
+    const link = shared.text.split(' ')[0];
+    expect(link).toBe(`${server.url}/pages/store?id=com.apps.kalvento`);
+    expect((await fetch(link)).status).toBe(200);
+    await expect(sheet).toContainText(link);
+
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(viewer.getByTestId('show-image')).toBeVisible();
+    await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
+    await page.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect(downloads(page).locator(`[data-download-id="${daily1.id}"]`)).toBeVisible();
   });
 
   test('a share of a missing image shows a failure and the share icon returns', async ({ page, server }) => {

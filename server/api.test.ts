@@ -356,9 +356,10 @@ describe('sign-in and accounts', () => {
     expect([twice.status, Object.keys(twice.json.errors as object)]).toEqual([400, ['email']]);
     const code = (await call(app, { method: 'GET', url: '/__test/email-code?email=meera@example.com' })).json.code as string;
     const wrongCode = code === '000000' ? '111111' : '000000';
-    expect((await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token: alice.token, payload: { otp: wrongCode } })).status).toBe(400);
-    // The app sends the code with the token it holds, which may be another account's.
-    const ok = await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token: alice.token, payload: { otp: code } });
+    expect((await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token, payload: { otp: wrongCode } })).status).toBe(400);
+    // The code belongs to the account that registered: another account's token cannot use it.
+    expect((await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token: alice.token, payload: { otp: code } })).status).toBe(400);
+    const ok = await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token, payload: { otp: code } });
     expect(ok.status).toBe(200);
     const me = await call(app, { method: 'GET', url: '/api/v1/users/', token });
     expect((me.json.payload as { user: unknown }).user).toMatchObject({ email: 'meera@example.com', is_email_verified: true });
@@ -372,7 +373,8 @@ describe('sign-in and accounts', () => {
     const resend = await call(app, { method: 'PUT', url: '/api/v1/resend-otp/?', token: alice.token, payload: { email: token } });
     expect(resend.status).toBe(200);
     const code = (await call(app, { method: 'GET', url: '/__test/email-code?email=ravi@example.com' })).json.code;
-    expect((await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token: alice.token, payload: { otp: code } })).status).toBe(200);
+    expect((await call(app, { method: 'PUT', url: '/api/v1/users/?', token, payload: { password: 'newpass1' } })).status).toBe(401);
+    expect((await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token, payload: { otp: code } })).status).toBe(200);
     expect((await call(app, { method: 'PUT', url: '/api/v1/users/?', token, payload: { password: 'newpass1' } })).status).toBe(200);
     expect((await call(app, { method: 'PUT', url: '/api/v1/token/?', payload: { email: 'nobody@example.com' } })).status).toBe(404);
   });

@@ -1,13 +1,15 @@
 // The local server: the built app under "/", the API under "/api/v1/", and the stand-in services.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import { authenticate, rememberSession } from './auth.ts';
 import { loadCatalogue, localDay } from './catalogue.ts';
 import { packageVersion, type ServerOptions } from './config.ts';
-import { newMemory, processSecret, type Context } from './context.ts';
+import { newMemory, processSecret, sweepMemory, type Context } from './context.ts';
 import { openDb, resetDb, seedConfig } from './db.ts';
 import { ApiError, ErrorCode, errorBody } from './http.ts';
 import { maxUploadBytes, mediaRoutes } from './media.ts';
@@ -34,6 +36,35 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** JSON bodies are small: at most 1 MB, nested at most 64 deep. */
+const jsonBodyLimit = 1024 * 1024;
+const maxJsonDepth = 64;
+
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > maxJsonDepth) return deepest;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+function installJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: jsonBodyLimit }, (req, body, done) => {
+    parse(req, body as string, (error, value) => {
+      if (error) return done(error, undefined);
+      if (depthOf(value) > maxJsonDepth) return done(new ApiError(400, 'The body is nested too deeply.'), undefined);
+      return done(null, value);
+    });
+  });
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalogue = await loadCatalogue();
   const db = openDb(options.dataDir);
@@ -42,7 +73,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: Context = { options, db, catalogue, memory: newMemory(appVersion), phoneSecret: processSecret(options.phoneAuthSecret), onReset: [] };
 
   const app = Fastify({ logger: false, bodyLimit: maxUploadBytes + 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } });
+  app.decorate('publicOrigin', options.publicOrigin ?? null);
   app.addHook('onClose', async () => db.close());
+  // Codes, verifications and rate-limit records that have expired leave memory.
+  const sweeper = setInterval(() => sweepMemory(ctx.memory), 60_000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+  installJsonParser(app);
+  // Scripts, styles, pages and JSON replies go compressed; pictures are compressed already. Request bodies are not
+  // inflated: the app never sends them compressed.
+  await app.register(fastifyCompress, {
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   // Festival dates count from today, so a server that runs past midnight moves to the next day's catalogue.
   let day = localDay();
   app.addHook('onRequest', async () => {
@@ -106,6 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ctx.memory.sms.clear();
       ctx.memory.mail.clear();
       ctx.memory.limits.clear();
+      ctx.memory.verifications.clear();
       ctx.memory.crashes.length = 0;
       ctx.memory.analytics.length = 0;
       ctx.memory.requests.length = 0;
@@ -116,7 +161,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const hasApp = existsSync(join(options.staticDir, 'index.html'));
   if (existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false });
+    const assets = join(options.staticDir, 'assets');
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      prefix: '/',
+      wildcard: false,
+      // The bundler names each file in assets/ by a hash of its content, so a name never changes what it holds.
+      setHeaders: (reply, path) => {
+        if (dirname(path) === assets && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(path))) {
+          reply.header('cache-control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
   }
   // Every other GET gets the app, so a reload on any screen works.
   app.setNotFoundHandler((req, reply) => {

@@ -25,6 +25,23 @@ export interface ServerOptions {
   logRequests: boolean;
   /** Version text the remote configuration names; the app's own version by default. */
   appVersion?: string;
+  /** Origin that absolute addresses are made from ("https://kalvento.example"); null uses the request's Host. */
+  publicOrigin?: string | null;
+}
+
+/** The origin of a setting such as "https://shop.example:8443/", without its trailing slash; refuses anything else. */
+export function readOrigin(text: string | undefined): string | null {
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`PUBLIC_ORIGIN must be an origin such as https://kalvento.example, not "${text}".`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_ORIGIN must be an origin such as https://kalvento.example, not "${text}".`);
+  }
+  return url.origin;
 }
 
 /** The app's version from package.json. */
@@ -48,5 +65,6 @@ export function optionsFromEnv(argv: string[], env: NodeJS.ProcessEnv = process.
     phoneAuthSecret: env.PHONE_AUTH_SECRET ?? '',
     logRequests: env.LOG_REQUESTS === '1',
     appVersion: env.APP_VERSION || undefined,
+    publicOrigin: readOrigin(env.PUBLIC_ORIGIN),
   };
 }

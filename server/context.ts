@@ -10,6 +10,20 @@ export interface SentCode {
   time: string;
 }
 
+/** A phone verification waiting for its SMS code. */
+export interface Verification {
+  phone: string;
+  code: string;
+  expires: number;
+  wrong: number;
+}
+
+/** Recent attempts under one key, and how long each one counts. */
+export interface Attempts {
+  windowMs: number;
+  times: number[];
+}
+
 export interface Collected {
   time: string;
   [key: string]: unknown;
@@ -24,8 +38,10 @@ export interface Memory {
   crashes: Collected[];
   analytics: Collected[];
   remoteConfig: Record<string, string>;
-  /** Recent attempts per key (sends per number, wrong codes per user), for the rate limits. */
-  limits: Map<string, number[]>;
+  /** Recent attempts per key (sends per number, wrong codes per account), for the rate limits. */
+  limits: Map<string, Attempts>;
+  /** Phone verifications by their id, until verified, ended by wrong codes, or expired. */
+  verifications: Map<string, Verification>;
   /** Test mode only: every request, without secrets. */
   requests: LoggedRequest[];
 }
@@ -68,15 +84,24 @@ export function newMemory(appVersion: string): Memory {
     remoteConfig: { android_beta_version: appVersion, ios_beta_version: appVersion },
     requests: [],
     limits: new Map(),
+    verifications: new Map(),
   };
 }
 
 /** The attempts under `key` within the window; push to the list to count a new one. */
 export function recentAttempts(memory: Memory, key: string, windowMs: number): number[] {
   const at = Date.now();
-  const list = (memory.limits.get(key) ?? []).filter((t) => at - t < windowMs);
-  memory.limits.set(key, list);
-  return list;
+  const times = (memory.limits.get(key)?.times ?? []).filter((t) => at - t < windowMs);
+  memory.limits.set(key, { windowMs, times });
+  return times;
+}
+
+/** Drops what has expired: verifications past their time and attempts that no longer count. */
+export function sweepMemory(memory: Memory, at = Date.now()): void {
+  for (const [id, verification] of memory.verifications) if (verification.expires <= at) memory.verifications.delete(id);
+  for (const [key, attempts] of memory.limits) {
+    if (attempts.times.every((t) => at - t >= attempts.windowMs)) memory.limits.delete(key);
+  }
 }
 
 export function processSecret(setting: string): string {

@@ -4,7 +4,24 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Seed } from './seed/types.ts';
 
+/**
+ * The database. Its `prepare` hands out one statement per SQL text, made on first use and kept: every SQL text of
+ * the server is written in its code, so the set is small, and a request prepares nothing.
+ */
 export type Db = Database.Database;
+
+function keepStatements(db: Db): void {
+  const prepared = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) {
+      statement = prepare(sql);
+      prepared.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
 
 const schema = `
 create table if not exists users (
@@ -120,7 +137,8 @@ create table if not exists email_codes (
   session_hash text,
   code_hash text not null,
   expires_at integer not null,
-  used integer not null default 0
+  used integer not null default 0,
+  wrong integer not null default 0
 );
 `;
 
@@ -137,7 +155,11 @@ export function openDb(dataDir: string | null): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  keepStatements(db);
   db.exec(schema);
+  // A database made before codes counted their wrong guesses gets the column.
+  const codeColumns = db.prepare('pragma table_info(email_codes)').all() as { name: string }[];
+  if (!codeColumns.some((c) => c.name === 'wrong')) db.exec('alter table email_codes add column wrong integer not null default 0');
   return db;
 }
 

@@ -1,6 +1,13 @@
 // Reply helpers: the envelope the app reads, error bodies, ids from paths and absolute media addresses.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The configured public origin, or null to answer with the origin the client used. */
+    publicOrigin: string | null;
+  }
+}
+
 export const ErrorCode = {
   invalid: 1000,
   notAuthenticated: 1001,
@@ -63,8 +70,9 @@ export function ok(reply: FastifyReply, payload: unknown, message = 'Success', s
 
 const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** The origin the client used, so image addresses work from wherever the app was loaded. */
+/** The configured public origin, else the one the client used, so image addresses work from wherever the app was loaded. */
 export function origin(req: FastifyRequest): string {
+  if (req.server.publicOrigin) return req.server.publicOrigin;
   const host = req.headers.host && hostPattern.test(req.headers.host) ? req.headers.host : 'localhost';
   return `${req.protocol}://${host}`;
 }

@@ -1,11 +1,15 @@
 // Pictures the server holds (uploads, frames, saved posters) and serves under /media/, with the catalogue's.
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import type { Context } from './context.ts';
 import { now } from './db.ts';
 
 export const maxUploadBytes = 15 * 1024 * 1024;
+/** Largest picture (one frame) an upload may decode to, checked from its header before any pixel is decoded. */
+export const maxUploadPixels = 50_000_000;
+/** Largest count of pixels over all frames of an animated upload. */
+const maxAnimatedPixels = 5 * maxUploadPixels;
 
 const kinds = [
   { type: 'image/png', ext: 'png', test: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -20,17 +24,31 @@ export interface CheckedImage {
   ext: string;
 }
 
-/** The image's kind from its own bytes, confirmed by decoding its header; null for anything else. */
-export async function checkImage(bytes: Buffer): Promise<CheckedImage | null> {
+export type ImageCheck = { image: CheckedImage; problem?: undefined } | { image?: undefined; problem: string };
+
+/**
+ * The image's kind from its own bytes, its size from its header, then every pixel decoded once, so a picture that
+ * is not what it says, too large, truncated or corrupt is refused before anything keeps it.
+ */
+export async function checkImage(bytes: Buffer): Promise<ImageCheck> {
   const kind = kinds.find((k) => k.test(bytes));
-  if (!kind) return null;
+  const unreadable = { problem: 'The file is not a PNG, JPEG, GIF or WebP image that can be read.' };
+  if (!kind) return unreadable;
+  const decoder = () => sharp(bytes, { animated: true, failOn: 'truncated', limitInputPixels: maxAnimatedPixels });
   try {
-    const meta = await sharp(bytes, { animated: true }).metadata();
-    if (!meta.width || !meta.height) return null;
-  } catch {
-    return null;
+    const meta = await decoder().metadata();
+    const width = meta.width ?? 0;
+    const height = meta.height ?? 0;
+    if (!width || !height) return unreadable;
+    if (width * (meta.pageHeight ?? height) > maxUploadPixels || width * height > maxAnimatedPixels) {
+      return { problem: `The image may be at most ${maxUploadPixels / 1_000_000} megapixels.` };
+    }
+    await decoder().stats();
+  } catch (error) {
+    if (/pixel limit/i.test((error as Error).message)) return { problem: `The image may be at most ${maxUploadPixels / 1_000_000} megapixels.` };
+    return unreadable;
   }
-  return { bytes, contentType: kind.type, ext: kind.ext };
+  return { image: { bytes, contentType: kind.type, ext: kind.ext } };
 }
 
 export function newMediaName(folder: string, ext: string): string {
@@ -47,31 +65,67 @@ export function deleteMedia(ctx: Context, names: string[]): void {
   for (const name of names) if (name) del.run(name);
 }
 
+export interface StoredMedia {
+  contentType: string;
+  bytes: Buffer;
+  /** Strong validator: it changes whenever the bytes under the name could. */
+  etag: string;
+}
+
+function tag(data: string | Buffer): string {
+  return `"${createHash('sha1').update(data).digest('base64url')}"`;
+}
+
+/** Catalogue pictures keep their bytes for the life of the catalogue: each is hashed once. */
+const catalogueTags = new WeakMap<Buffer, string>();
+
+function catalogueTag(bytes: Buffer): string {
+  let etag = catalogueTags.get(bytes);
+  if (!etag) {
+    etag = tag(bytes);
+    catalogueTags.set(bytes, etag);
+  }
+  return etag;
+}
+
 /** Short-lived results of the background-removal stand-in, kept in memory. */
-const volatile = new Map<string, { contentType: string; bytes: Buffer }>();
+const volatile = new Map<string, StoredMedia>();
 const volatileLimit = 50;
 
 export function storeVolatile(name: string, contentType: string, bytes: Buffer): string {
-  volatile.set(name, { contentType, bytes });
+  volatile.set(name, { contentType, bytes, etag: tag(bytes) });
   while (volatile.size > volatileLimit) volatile.delete(volatile.keys().next().value as string);
   return name;
 }
 
-export function readMedia(ctx: Context, name: string): { contentType: string; bytes: Buffer } | null {
+export function readMedia(ctx: Context, name: string): StoredMedia | null {
   const picture = ctx.catalogue.pictures.get(name);
-  if (picture) return { contentType: picture.contentType, bytes: picture.bytes };
+  if (picture) return { contentType: picture.contentType, bytes: picture.bytes, etag: catalogueTag(picture.bytes) };
   const cut = volatile.get(name);
   if (cut) return cut;
-  const row = ctx.db.prepare('select content_type, bytes from media where name = ?').get(name) as
-    { content_type: string; bytes: Buffer } | undefined;
-  return row ? { contentType: row.content_type, bytes: row.bytes } : null;
+  const row = ctx.db.prepare('select content_type, bytes, created from media where name = ?').get(name) as
+    { content_type: string; bytes: Buffer; created: string } | undefined;
+  // A stored name is random and never holds other bytes, so the name and its time identify the content.
+  return row ? { contentType: row.content_type, bytes: row.bytes, etag: tag(`${name} ${row.created}`) } : null;
+}
+
+/** Whether an If-None-Match header names the validator (or is "*"). */
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const given = part.trim();
+    return given === '*' || given === etag || given === `W/${etag}`;
+  });
 }
 
 export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/media/*', async (req, reply) => {
     const name = (req.params as { '*': string })['*'];
+    reply.header('x-content-type-options', 'nosniff');
     const found = readMedia(ctx, name);
     if (!found) return reply.code(404).send({ message: 'Image not found', errors: {}, error_code: 1004 });
-    return reply.type(found.contentType).header('cache-control', 'public, max-age=3600').send(found.bytes);
+    reply.header('cache-control', 'public, max-age=3600').header('etag', found.etag);
+    if (matches(req.headers['if-none-match'], found.etag)) return reply.code(304).send();
+    return reply.type(found.contentType).send(found.bytes);
   });
 }

@@ -19,6 +19,7 @@ export interface MultipartBody {
 
 export async function readMultipart(req: FastifyRequest): Promise<MultipartBody> {
   if (!req.isMultipart()) throw new ApiError(400, 'The request must be sent as multipart/form-data.');
+  if (!/;\s*boundary=/i.test(req.headers['content-type'] ?? '')) throw new ApiError(400, 'The multipart body names no boundary.');
   const fields: Record<string, string> = {};
   const files = new Map<string, UploadedFile>();
   const logged: LoggedFile[] = [];
@@ -43,9 +44,8 @@ export async function readMultipart(req: FastifyRequest): Promise<MultipartBody>
     }
   } catch (error) {
     if (error instanceof ApiError) throw error;
-    const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('FST_')) throw new ApiError(400, 'The multipart body could not be read.');
-    throw error;
+    // Anything the parser trips over is in the body the client sent.
+    throw new ApiError(400, 'The multipart body could not be read.');
   } finally {
     logMultipart(req, fields, logged);
   }

@@ -9,14 +9,19 @@ import { ConfigProvider } from './providers/config_provider';
 import type { AnyBloc } from './toolkit/bloc';
 import { DashboardBloc } from './bloc/dashboard/dashboard_bloc';
 import { FestivalBloc } from './bloc/festival/festival_bloc';
+import { UserFeedBackBloc } from './bloc/user_feedback/user_feedback_bloc';
+import { CustomImageBloc } from './bloc/custom_image/custom_image_bloc';
 import { UserRepository } from './user_repository/user_repository';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
+import { scopeDependencies } from './bloc/bloc_dependencies';
 
 /** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
 export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
-  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository))],
+  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository), scopeDependencies(scope))],
   [DashboardBloc, () => new DashboardBloc()],
-  [FestivalBloc, () => new FestivalBloc()],
+  [FestivalBloc, (scope) => new FestivalBloc(scopeDependencies(scope))],
+  [UserFeedBackBloc, (scope) => new UserFeedBackBloc(scopeDependencies(scope))],
+  [CustomImageBloc, (scope) => new CustomImageBloc(scopeDependencies(scope))],
 ];
 
 /** `userRepository` is the session's token store that start-up built; the session bloc holds it. */

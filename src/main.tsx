@@ -6,6 +6,8 @@ import { setFrameworkErrorHook } from './toolkit/navigator_view';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { completeVerificationAutomatically } from './platform/web/phone_auth';
+import { setShareSheetPresenter } from './platform/web/share';
+import { showShareSheet } from './ui/common/share_sheet';
 import { createAppScope } from './app_scope';
 import { DatabaseHelper } from './helper/database_helper';
 import { MyApp } from './my_app';
@@ -14,6 +16,8 @@ import { log } from './utils/logger';
 
 setBlocObserver(new SimpleBlocObserver());
 installPlatform(webPlatform());
+// What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
+setShareSheetPresenter(showShareSheet);
 const userRepository = new UserRepository(platform().secureStore);
 // A browser cannot read the SMS by itself; browser tests play the device that does.
 platform().exposeForTests('completeVerificationAutomatically', completeVerificationAutomatically);

@@ -101,7 +101,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const otp = typeof raw === 'number' ? String(raw).padStart(6, '0') : f.text('otp', { required: true, max: 6 });
     if (otp !== undefined && !/^\d{6}$/.test(otp)) f.fail('otp', 'Enter the six-digit code.');
     f.check();
-    confirmEmailCode(ctx, currentSession(req).user.id, otp!);
+    confirmEmailCode(ctx, currentSession(req), otp!);
     return ok(reply, {}, 'E-mail address verified');
   });
 

@@ -33,9 +33,9 @@ function limitReached(ctx: Context, user: UserRow): ApiError | null {
 async function readLogo(body: MultipartBody): Promise<CheckedImage | null> {
   const file = body.files.get('logo');
   if (!file) return null;
-  const image = await checkImage(file.bytes);
-  if (!image) throw invalid({ logo: ['The logo must be a PNG, JPEG, GIF or WebP image.'] });
-  return image;
+  const checked = await checkImage(file.bytes);
+  if (!checked.image) throw invalid({ logo: [checked.problem] });
+  return checked.image;
 }
 
 async function makeFrames(ctx: Context, values: BusinessValues, logo: Buffer | null): Promise<Buffer[]> {
@@ -132,9 +132,13 @@ export function businessRoutes(app: FastifyInstance, ctx: Context): void {
     const keptLogo = upload || clearLogo || !current.logo ? null : (readMedia(ctx, current.logo)?.bytes ?? null);
     const frames = await makeFrames(ctx, values, upload?.bytes ?? keptLogo);
     ctx.db.transaction(() => {
-      let logoName = current.logo;
+      // The business may have been deleted, or its logo replaced, while the frames were made.
+      const stored = ctx.db.prepare('select logo from businesses where id = ? and user_id = ?').get(current.id, user.id) as
+        { logo: string } | undefined;
+      if (!stored) throw notFound('Business');
+      let logoName = stored.logo;
       if (upload || clearLogo) {
-        deleteMedia(ctx, [current.logo]);
+        deleteMedia(ctx, [stored.logo]);
         logoName = upload ? storeMedia(ctx, newMediaName('logos', upload.ext), upload.contentType, upload.bytes) : '';
       }
       ctx.db.prepare(`update businesses set ${columns.map((c) => `${c} = ?`).join(', ')}, logo = ? where id = ? and user_id = ?`)

@@ -15,14 +15,16 @@ async function readImage(body: MultipartBody, errors: FieldErrors) {
     errors.image = ['An image file is required.'];
     return null;
   }
-  const image = await checkImage(file.bytes);
-  if (!image) errors.image = ['The image must be a PNG, JPEG, GIF or WebP image.'];
-  return image;
+  const checked = await checkImage(file.bytes);
+  if (!checked.image) errors.image = [checked.problem];
+  return checked.image ?? null;
 }
 
 function addEntry(ctx: Context, user: UserRow, businessId: number, kind: DownloadRow['kind'], image: { ext: string; contentType: string; bytes: Buffer },
   category: number | null): DownloadRow {
   return ctx.db.transaction(() => {
+    // The business may have been deleted while the upload was read.
+    if (!ctx.db.prepare('select 1 from businesses where id = ?').get(businessId)) throw notFound('Business');
     const media = storeMedia(ctx, newMediaName('downloads', image.ext), image.contentType, image.bytes);
     const id = ctx.db.prepare('insert into downloads (business_id, user_id, kind, media, image_category, created) values (?, ?, ?, ?, ?, ?)')
       .run(businessId, user.id, kind, media, category, now()).lastInsertRowid;

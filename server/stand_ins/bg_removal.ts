@@ -39,9 +39,9 @@ export function bgRemovalRoutes(app: FastifyInstance, ctx: Context): void {
     const body = await readMultipart(req);
     const file = body.files.get('file');
     if (!file) return reply.code(400).send({ message: 'A file part named "file" is required.' });
-    const image = await checkImage(file.bytes);
-    if (!image) return reply.code(400).send({ message: 'The file is not an image this service can read.' });
-    const name = storeVolatile(newMediaName('cutouts', 'png'), 'image/png', await removeBackground(image.bytes));
+    const checked = await checkImage(file.bytes);
+    if (!checked.image) return reply.code(400).send({ message: checked.problem });
+    const name = storeVolatile(newMediaName('cutouts', 'png'), 'image/png', await removeBackground(checked.image.bytes));
     return { output_image_url: mediaUrl(req, name) };
   });
 }

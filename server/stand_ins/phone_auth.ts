@@ -10,13 +10,6 @@ const idTokenLifetimeMs = 60 * 60_000;
 const sendsPerMinute = 5;
 const wrongCodesAllowed = 5;
 
-interface Verification {
-  phone: string;
-  code: string;
-  expires: number;
-  wrong: number;
-}
-
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).send({ code, message });
 }
@@ -31,8 +24,7 @@ function uidOf(ctx: Context, phone: string): { uid: string; isNew: boolean } {
 }
 
 export function phoneAuthRoutes(app: FastifyInstance, ctx: Context): void {
-  const pending = new Map<string, Verification>();
-  ctx.onReset.push(() => pending.clear());
+  const pending = ctx.memory.verifications;
 
   app.post('/phone-auth/send', async (req, reply) => {
     const phone = (req.body as { phone?: unknown } | undefined)?.phone;

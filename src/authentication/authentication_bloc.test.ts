@@ -11,9 +11,7 @@ import {
 import { UserRepository } from '@/user_repository/user_repository';
 import { ConfigProvider } from '@/providers/config_provider';
 import { User } from '@/models/user';
-import { Scope } from '@/toolkit/scope';
-import { NavigatorState, Route } from '@/toolkit/navigator';
-import { MyGlobals } from '@/utils/globals';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
@@ -27,12 +25,8 @@ const ok = (payload: unknown) => json({ payload, message: 'ok' });
 let configProvider: ConfigProvider;
 beforeEach(() => {
   configProvider = new ConfigProvider();
-  const scope = new Scope().provide(ConfigProvider, configProvider);
-  const navigator = new NavigatorState((s) => new Route(s, () => null));
-  MyGlobals.navigationKey.attach(navigator, { scope, navigator, route: null, mounted: true });
 });
 afterEach(() => {
-  MyGlobals.navigationKey.detach(MyGlobals.navigationKey.currentContext);
   vi.unstubAllGlobals();
 });
 
@@ -66,7 +60,7 @@ function shape(states: AuthenticationState[]): string[] {
 describe('AuthenticationStarted', () => {
   it('without a token goes to logout and asks the server nothing', async () => {
     const sent = serve(ok({ user: userWire }), ok(configWire));
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationStarted());
     await bloc.settled();
@@ -87,7 +81,7 @@ describe('AuthenticationStarted', () => {
   ])('with a token, %s', async (_name, users, config, expected, message) => {
     await mem().secureStore.write('token', 'tok-1');
     serve(users, config);
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationStarted());
     await bloc.settled();
@@ -104,7 +98,7 @@ describe('AuthenticationStarted', () => {
   it('puts the configuration in place before the success is emitted', async () => {
     await mem().secureStore.write('token', 'tok-1');
     serve(ok({ user: userWire }), ok(configWire));
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
     let configAtSuccess: number | null | undefined;
     bloc.subscribe((s) => {
       if (s instanceof AuthenticationSuccess) configAtSuccess = configProvider.appConfig.allowedFrameCount;
@@ -127,7 +121,7 @@ describe('AuthenticationLoggedIn', () => {
     ['config-variable/ cannot be reached', ok({ user: userWire }), refused(), ['InProgress', 'Success', 'Failure(down)']],
   ])('stores the token and %s', async (_name, users, config, expected) => {
     const sent = serve(users, config);
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationLoggedIn('tok-new', fromLogin));
     await bloc.settled();
@@ -152,7 +146,7 @@ describe('AuthenticationLoggedOut', () => {
     await mem().secureStore.write('token', 'tok-1');
     await mem().secureStore.write('other', 'x');
     await mem().preferences.setString('contact', '9876543210');
-    const bloc = new AuthenticationBloc(new UserRepository());
+    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationLoggedOut());
     await bloc.settled();
@@ -171,7 +165,7 @@ describe('AuthenticationLoggedOut', () => {
         throw new Error('store locked');
       },
     });
-    const bloc = new AuthenticationBloc(repository);
+    const bloc = new AuthenticationBloc(repository, blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationLoggedOut());
     await bloc.settled();

@@ -1,9 +1,7 @@
 // The session: whether a token is stored, loading the user and the configuration, sign-in and logout.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { AuthHelper } from '@/helper/auth/auth_helper';
-import { ConfigProvider } from '@/providers/config_provider';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import type { User } from '@/models/user';
-import { MyGlobals } from '@/utils/globals';
 import type { UserRepository } from '@/user_repository/user_repository';
 import {
   AuthenticationLoggedIn,
@@ -39,7 +37,11 @@ export function failureOf(error: unknown): AuthenticationFailure {
 type Emit = Emitter<AuthenticationState>;
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor(readonly userRepository: UserRepository) {
+  /** `deps.config` receives the configuration each session loads. */
+  constructor(
+    readonly userRepository: UserRepository,
+    private readonly deps: BlocDependencies = blocDependencies(),
+  ) {
     super(new AuthenticationInitial());
     this.on(AuthenticationStarted, (_e, emit) => this.guarded(emit, () => this.onStarted(emit)));
     this.on(AuthenticationLoggedIn, (e, emit) => this.guarded(emit, () => this.onLoggedIn(e, emit)));
@@ -78,11 +80,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
   /** The user (`users/`), then the configuration (`config-variable/`), which is in place before the user is returned. */
   private async loadSession(): Promise<User> {
-    const user = await new AuthHelper().getUser();
-    const context = MyGlobals.navigationKey.currentContext;
-    if (!context) throw new Error('The navigator is not on screen yet');
-    const configProvider = context.scope.read(ConfigProvider);
-    configProvider.appConfig = await new AuthHelper().getConfigVariables();
+    const user = await this.deps.server().getUser();
+    const config = await this.deps.server().getConfigVariables();
+    if (this.deps.config) this.deps.config.appConfig = config;
     return user;
   }
 }

@@ -27,6 +27,8 @@ import type { Sqlite } from './sqlite';
 
 export interface Platform {
   os: OsName;
+  /** The origin the app runs on ("https://app.example"); relative addresses that leave the app get it in front. */
+  origin: string;
   secureStore: SecureStore;
   preferences: PreferenceStore;
   crashReporter: CrashReporter;

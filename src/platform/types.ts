@@ -120,6 +120,23 @@ export interface ShareSheet {
   shareText(text: string, subject?: string): Promise<void>;
 }
 
+/**
+ * What the app's own sheet offers when the browser cannot share: each file to download and the text to copy.
+ * The app draws it as one of its sheets (a route, so the back key closes it first).
+ */
+export interface ShareOffer {
+  files: SharedFile[];
+  text: string;
+  subject?: string;
+  /** Whether the text already reached the clipboard. */
+  copied: boolean;
+  /** Copies the text again; true when the clipboard took it. */
+  copyText(): Promise<boolean>;
+}
+
+/** Shows the offer and resolves when the user has closed it. */
+export type ShareSheetPresenter = (offer: ShareOffer) => Promise<void>;
+
 /** The device's photo gallery; in a browser the file is downloaded. */
 export interface GallerySaver {
   saveImage(bytes: Uint8Array, name: string, mime: string): Promise<void>;

@@ -38,10 +38,14 @@ export function Form({ formKey, children }: { formKey?: GlobalKey<FormState>; ch
   );
 }
 
-/** A field's error text, set when the form validates and cleared when the field validates clean. */
+/**
+ * A field's error text, set when the form validates. Once the field has shown an error it checks itself again
+ * on every edit, so a corrected entry no longer looks rejected (and a new mistake shows at once).
+ */
 export function useFormField(value: string, validator?: Validator): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
+  const [live, setLive] = useState(false);
   const ref = useRef({ value, validator });
   useEffect(() => {
     ref.current = { value, validator };
@@ -52,9 +56,13 @@ export function useFormField(value: string, validator?: Validator): string | nul
       validate() {
         const message = ref.current.validator?.(ref.current.value) ?? null;
         setError(message);
+        if (message !== null) setLive(true);
         return message === null;
       },
     });
   }, [form]);
+  useEffect(() => {
+    if (live) setError(ref.current.validator?.(value) ?? null);
+  }, [live, value]);
   return error;
 }

@@ -16,6 +16,7 @@ import {
 } from './business_event';
 import { BusinessBloc } from './business_bloc';
 import { businessWire } from '@/test_support/business_fixtures';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import {
   AddBusinessSuccess,
   BusinessCountResponse,
@@ -44,7 +45,7 @@ function serve(routes: Record<string, ScriptedReply | Error>): SentRequest[] {
 async function run(events: BusinessEvent[], options: { token?: boolean; provider?: BusinessProvider } = {}) {
   if (options.token !== false) await platform().secureStore.write('token', 'tok-1');
   const provider = options.provider ?? new BusinessProvider();
-  const bloc = new BusinessBloc({ authHelper: () => new AuthHelper(base), businessProvider: () => provider });
+  const bloc = new BusinessBloc(blocDependencies({ server: () => new AuthHelper(base), businesses: provider }));
   const states: BusinessState[] = [];
   bloc.subscribe((s) => states.push(s));
   for (const e of events) bloc.add(e);
@@ -208,12 +209,12 @@ describe('results', () => {
   it('an added business whose list cannot be reached is still a saved business', async () => {
     serve({ 'POST business/': json({ payload: { business_detail: businessWire(9), frame_detail: [] } }) });
     await platform().secureStore.write('token', 'tok-1');
-    const bloc = new BusinessBloc({
-      authHelper: () => new AuthHelper(base),
-      businessProvider: () => {
+    const provider = Object.assign(new BusinessProvider(), {
+      addNewBusiness: () => {
         throw new Error('the dashboard is gone');
       },
     });
+    const bloc = new BusinessBloc(blocDependencies({ server: () => new AuthHelper(base), businesses: provider }));
     const states: BusinessState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(new AddUserBusiness(working()));

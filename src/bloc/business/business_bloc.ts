@@ -1,10 +1,9 @@
 // Turns the business screens' requests into server calls and answers with states.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { AuthHelper } from '@/helper/auth/auth_helper';
+import type { AuthHelper } from '@/helper/auth/auth_helper';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { UnreadableAcceptedReplyError } from '@/helper/auth/auth_errors';
-import { BusinessProvider } from '@/providers/business_provider';
 import { UserRepository } from '@/user_repository/user_repository';
-import { MyGlobals, myGlobals } from '@/utils/globals';
 import { log } from '@/utils/logger';
 import {
   AddUserBusiness,
@@ -30,13 +29,6 @@ import {
   InitialBusinessState,
 } from './business_state';
 
-export interface BusinessBlocOptions {
-  /** Every call builds a fresh helper, so the token is read anew each time. */
-  authHelper?: () => AuthHelper;
-  /** The app-wide business list that an added business joins. */
-  businessProvider?: () => BusinessProvider | null;
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -52,21 +44,13 @@ async function saved<T>(save: () => Promise<T>): Promise<T | null> {
   }
 }
 
-/** The dashboard stays mounted under the wizards, so its context reaches the app-wide notifiers. */
-function appBusinessProvider(): BusinessProvider | null {
-  const context = myGlobals.dashboardScaffoldKey.currentContext ?? MyGlobals.navigationKey.currentContext;
-  if (!context || !context.scope.has(BusinessProvider)) return null;
-  return context.scope.read(BusinessProvider);
-}
-
 export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
   private readonly helper: () => AuthHelper;
-  private readonly businessProvider: () => BusinessProvider | null;
 
-  constructor(options: BusinessBlocOptions = {}) {
+  /** `deps.businesses` is the app-wide list that an added business joins. */
+  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new InitialBusinessState());
-    this.helper = options.authHelper ?? (() => new AuthHelper());
-    this.businessProvider = options.businessProvider ?? appBusinessProvider;
+    this.helper = deps.server;
 
     this.on(FetchBusinessList, (_e, emit) => this.run(emit, () => this.fetchBusinessList(emit)));
     this.on(FetchBusinessTypes, (_e, emit) =>
@@ -131,7 +115,7 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
     const result = await saved(() => this.helper().addBusiness(event.model));
     // The server holds the business now: nothing below may turn the save into a failure (and a second save).
     try {
-      const provider = this.businessProvider();
+      const provider = this.deps.businesses;
       if (!result) log.debug('The new business could not join the business list: its reply could not be read');
       else if (provider) provider.addNewBusiness(result.businessModel);
       else log.debug('The new business could not join the business list: no dashboard is on screen');

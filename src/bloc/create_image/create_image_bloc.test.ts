@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CreateImageBloc, localTimeText, storagePermissionText, type CreateImageDependencies, type PosterMaker } from './create_image_bloc';
+import { CreateImageBloc, localTimeText, storagePermissionText, type PosterDependencies, type PosterMaker } from './create_image_bloc';
 import { FetchImageList, MergeImages } from './create_image_event';
 import {
   CreateImageFailure,
@@ -10,6 +10,8 @@ import {
 import { json, stubFetch, type SentRequest } from '@/test_support/fetch_stub';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { BusinessModel } from '@/models/business_model';
+import { BusinessProvider } from '@/providers/business_provider';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { FrameModel } from '@/models/frame_model';
 import { ImageModel } from '@/models/image_model';
 import { platform } from '@/platform/platform';
@@ -54,11 +56,19 @@ function server(lists: { images?: unknown; frames?: unknown; imagesStatus?: numb
   });
 }
 
-function fetchBloc(active = business(7), extra: Partial<CreateImageDependencies> = {}) {
-  return new CreateImageBloc({ activeBusiness: () => active, ...extra });
+/** The app-wide business list whose active business is `active`. */
+function businesses(active: BusinessModel): BusinessProvider {
+  const provider = new BusinessProvider();
+  provider.model = active;
+  return provider;
+}
+
+function fetchBloc(active = business(7)) {
+  return new CreateImageBloc(blocDependencies({ businesses: businesses(active) }));
 }
 
 async function cacheRows(table: 'categoryImage' | 'businessFrame') {
+  await db().getCategoryImageData(0); // waits for the cache writes queued before
   return (await db().database).query(`select * from ${table} order by id`);
 }
 
@@ -188,8 +198,8 @@ describe('MergeImages', () => {
     await platform().secureStore.write('token', 'session-token');
   });
 
-  function mergeBloc(extra: Partial<CreateImageDependencies> = {}) {
-    return new CreateImageBloc({ makePoster: maker, now: () => when, activeBusiness: () => business(7), ...extra });
+  function mergeBloc(extra: Partial<PosterDependencies> = {}) {
+    return new CreateImageBloc(blocDependencies({ businesses: businesses(business(7)) }), { makePoster: maker, now: () => when, ...extra });
   }
 
   it('makes the poster, keeps it in the temporary directory and the gallery, and reports it', async () => {

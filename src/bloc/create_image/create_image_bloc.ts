@@ -1,16 +1,13 @@
 // The poster page's bloc: a category's images and the active business's frames (cache first, then the
 // server), and poster making: the frame laid over the photo, saved to the gallery and reported as a download.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { AuthHelper } from '@/helper/auth/auth_helper';
-import { DatabaseHelper } from '@/helper/database_helper';
-import { BusinessModel } from '@/models/business_model';
+import { activeBusiness, blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import type { FrameModel } from '@/models/frame_model';
 import type { ImageModel } from '@/models/image_model';
 import { platform } from '@/platform/platform';
-import { BusinessProvider } from '@/providers/business_provider';
 import { isGifAddress, type Poster } from '@/imaging/poster';
 import { makePosterInWorker } from '@/imaging/poster_client';
-import { MyGlobals } from '@/utils/globals';
 import { log } from '@/utils/logger';
 import { FetchImageList, MergeImages, type CreateImageEvent } from './create_image_event';
 import {
@@ -27,29 +24,13 @@ export const storagePermissionText = 'Please grant the storage permission';
 
 export type PosterMaker = (photoBytes: Uint8Array, photoIsGif: boolean, frameBytes: Uint8Array) => Promise<Poster>;
 
-/** What the bloc calls out to; tests replace any of them. */
-export interface CreateImageDependencies {
-  /** A fresh helper per call, so the token is read each time. */
-  authHelper: () => AuthHelper;
-  database: () => DatabaseHelper;
+/** What the poster page adds to the blocs' dependencies; tests replace either. */
+export interface PosterDependencies {
   makePoster: PosterMaker;
-  /** The active business, read once per fetch without listening. */
-  activeBusiness: () => BusinessModel;
   now: () => Date;
 }
 
-function activeBusinessFromNavigator(): BusinessModel {
-  const context = MyGlobals.navigationKey.currentContext;
-  return context ? context.scope.read(BusinessProvider).model : BusinessModel.blank();
-}
-
-const defaults: CreateImageDependencies = {
-  authHelper: () => new AuthHelper(),
-  database: () => DatabaseHelper.instance,
-  makePoster: makePosterInWorker,
-  activeBusiness: activeBusinessFromNavigator,
-  now: () => new Date(),
-};
+const posterDefaults: PosterDependencies = { makePoster: makePosterInWorker, now: () => new Date() };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -72,13 +53,16 @@ function cacheText(list: Array<ImageModel | FrameModel>): string {
 type Emit = Emitter<CreateImageState>;
 
 export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
-  private readonly deps: CreateImageDependencies;
+  private readonly poster: PosterDependencies;
   /** A poster is queued or being made: another download request is dropped until it ends. */
   private merging = false;
 
-  constructor(deps: Partial<CreateImageDependencies> = {}) {
+  constructor(
+    private readonly deps: BlocDependencies = blocDependencies(),
+    poster: Partial<PosterDependencies> = {},
+  ) {
     super(new CreateImageInitial());
-    this.deps = { ...defaults, ...deps };
+    this.poster = { ...posterDefaults, ...poster };
     this.on(FetchImageList, (e, emit) => this.guarded(emit, () => this.fetchImageList(e, emit)));
     this.on(MergeImages, async (e, emit) => {
       try {
@@ -117,22 +101,29 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
 
   private async fetchImageList(event: FetchImageList, emit: Emit): Promise<void> {
     emit(new CreateImageFetchProcess());
-    const business = this.deps.activeBusiness();
-    const db = this.deps.database();
+    const business = activeBusiness(this.deps);
+    const db = this.deps.cache();
     const { categoryId, businessId } = event;
-    const cachedImages = await db.getCategoryImageData(categoryId);
-    // A business not saved yet has only the default frame, which is not cached.
-    const cachedFrames = businessId === null ? [] : ((await db.getBusinessFrameData(businessId)) ?? []);
-    if (cachedImages.length > 0 && cachedFrames.length > 0) emit(new FetchImageSuccess(cachedImages, cachedFrames, business));
-
-    const serverImages = await this.deps.authHelper().getCategoriesImages(categoryId);
-    // A reply without a list shows as no images and leaves the cache as it was.
-    if (serverImages !== null) void db.saveCategoryImageData(categoryId, cacheText(serverImages)).catch(() => undefined);
-    const serverFrames = await this.deps.authHelper().getFrames(businessId);
-    if (serverFrames !== null && businessId !== null) {
-      void db.saveBusinessFrameData(businessId, cacheText(serverFrames)).catch(() => undefined);
-    }
-    emit(new FetchImageSuccess(serverImages ?? [], serverFrames ?? [], business));
+    const loads = cacheThenServer<{ images: ImageModel[] | null; frames: FrameModel[] | null }>({
+      cached: async () => {
+        const images = nonEmpty(await db.getCategoryImageData(categoryId));
+        // A business not saved yet has only the default frame, which is not cached.
+        const frames = businessId === null ? null : nonEmpty(await db.getBusinessFrameData(businessId));
+        return images && frames && { images, frames };
+      },
+      server: async () => ({
+        images: await this.deps.server().getCategoriesImages(categoryId),
+        frames: await this.deps.server().getFrames(businessId),
+      }),
+      // A reply without a list shows as no images and leaves the cache as it was.
+      save: async ({ images, frames }) => {
+        await Promise.all([
+          images !== null && db.saveCategoryImageData(categoryId, cacheText(images)),
+          frames !== null && businessId !== null && db.saveBusinessFrameData(businessId, cacheText(frames)),
+        ]);
+      },
+    });
+    for await (const { value } of loads) emit(new FetchImageSuccess(value.images ?? [], value.frames ?? [], business));
   }
 
   private async mergeImages(event: MergeImages, emit: Emit): Promise<void> {
@@ -142,7 +133,7 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
       return;
     }
     const path = await this.mergeImage(event.imageModel, event.frameModel);
-    await this.deps.authHelper().addDownloadImage(path, event.isFestival, event.businessId, { categoryId: event.categoryId });
+    await this.deps.server().addDownloadImage(path, event.isFestival, event.businessId, { categoryId: event.categoryId });
     emit(new MergeImagesSuccess());
   }
 
@@ -157,11 +148,11 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
     const frameAddress = frameModel.image ?? '';
     if (!photoAddress) throw new Error('No image is selected.');
     if (!frameAddress) throw new Error('No frame is selected.');
-    const auth = this.deps.authHelper();
+    const auth = this.deps.server();
     const photoBytes = await auth.getBytesOfHttpImage(photoAddress);
     const frameBytes = await auth.getBytesOfHttpImage(frameAddress);
-    const poster = await this.deps.makePoster(photoBytes, isGifAddress(photoAddress), frameBytes);
-    const name = `${localTimeText(this.deps.now())}.${poster.extension}`;
+    const poster = await this.poster.makePoster(photoBytes, isGifAddress(photoAddress), frameBytes);
+    const name = `${localTimeText(this.poster.now())}.${poster.extension}`;
     const path = `${await platform().directories.temporary()}/${name}`;
     await platform().files.write(path, poster.bytes, poster.mime);
     await platform().gallery.saveImage(poster.bytes, name, poster.mime);

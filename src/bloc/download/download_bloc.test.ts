@@ -61,6 +61,7 @@ function server(lists: Record<string, unknown>, options: { deleteStatus?: number
 }
 
 async function rows(table: string) {
+  await db().getdownloadDailyData(0); // waits for the cache writes queued before
   return (await db().database).query(`select businessId, data from ${table} order by id`);
 }
 

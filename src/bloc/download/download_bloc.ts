@@ -1,24 +1,14 @@
 // The downloads tab's bloc: each type's history from its cache table first, then from the server, and the
 // delete of one entry. All three tabs share one bloc; every list it emits names its type.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { AuthHelper } from '@/helper/auth/auth_helper';
-import { DatabaseHelper, type CacheText } from '@/helper/database_helper';
+import type { AuthHelper } from '@/helper/auth/auth_helper';
+import type { DatabaseHelper, CacheText } from '@/helper/database_helper';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import type { DownloadImageModel } from '@/models/download_image_model';
 import { log } from '@/utils/logger';
 import { DeleteDownloadImage, FetchDownloadImageList, type DownloadEvent, type DownloadType } from './download_event';
 import { DownloadFailure, DownloadInitial, DownloadProcess, DeleteImageSuccess, FetchDownloadImageSuccess, type DownloadState } from './download_state';
-
-/** What the bloc calls out to; tests replace any of them. */
-export interface DownloadDependencies {
-  /** A fresh helper per call, so the token is read each time. */
-  authHelper: () => AuthHelper;
-  database: () => DatabaseHelper;
-}
-
-const defaults: DownloadDependencies = {
-  authHelper: () => new AuthHelper(),
-  database: () => DatabaseHelper.instance,
-};
 
 /** One type's cache table and server call. */
 interface History {
@@ -58,11 +48,8 @@ function errorText(error: unknown): string {
 type Emit = Emitter<DownloadState>;
 
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
-  private readonly deps: DownloadDependencies;
-
-  constructor(deps: Partial<DownloadDependencies> = {}) {
+  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new DownloadInitial());
-    this.deps = { ...defaults, ...deps };
     this.on(FetchDownloadImageList, (e, emit) => this.guarded(emit, () => this.fetchList(e, emit)));
     this.on(DeleteDownloadImage, (e, emit) => this.guarded(emit, () => this.deleteImage(e, emit)));
   }
@@ -81,26 +68,25 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
     emit(new DownloadProcess());
     log.debug(`event image: ${event.type}`);
     const history = historyOf(event.type);
-    let images: DownloadImageModel[] = [];
-    if (history) {
-      const db = this.deps.database();
-      const cached = (await history.cached(db, event.businessId)) ?? [];
-      if (cached.length > 0) emit(new FetchDownloadImageSuccess(event.type, cached));
-      const server = await history.server(this.deps.authHelper(), event.businessId);
-      // A reply without a list shows as an empty history and leaves the cache as it was; the write is not
-      // awaited and logs its own failure.
-      if (server !== null) {
-        void history.save(db, event.businessId, JSON.stringify(server.map((d) => d.toJson()))).catch(() => undefined);
-      }
-      log.debug(`cached ${event.type} downloads: ${cached.length}`);
-      images = server ?? [];
+    if (!history) {
+      emit(new FetchDownloadImageSuccess(event.type, []));
+      return;
     }
-    emit(new FetchDownloadImageSuccess(event.type, images));
+    const db = this.deps.cache();
+    const loads = cacheThenServer<DownloadImageModel[] | null>({
+      cached: async () => nonEmpty(await history.cached(db, event.businessId)),
+      server: () => history.server(this.deps.server(), event.businessId),
+      // A reply without a list shows as an empty history and leaves the cache as it was.
+      save: async (server) => {
+        if (server !== null) await history.save(db, event.businessId, JSON.stringify(server.map((d) => d.toJson())));
+      },
+    });
+    for await (const { value } of loads) emit(new FetchDownloadImageSuccess(event.type, value ?? []));
   }
 
   private async deleteImage(event: DeleteDownloadImage, emit: Emit): Promise<void> {
     emit(new DownloadProcess());
-    await this.deps.authHelper().deleteDownloadImage(event.id);
+    await this.deps.server().deleteDownloadImage(event.id);
     emit(new DeleteImageSuccess());
   }
 }

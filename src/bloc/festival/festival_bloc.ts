@@ -2,13 +2,12 @@
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { BusinessModel } from '@/models/business_model';
 import { log } from '@/utils/logger';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import {
   activeBusinessId,
-  defaultHomeSources,
   failureMessage,
   loadHomePayload,
   localTime,
-  type HomeSources,
 } from '@/bloc/home/home_payload';
 import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent, type FestivalEvent } from './festival_event';
 import {
@@ -25,7 +24,7 @@ export class FestivalBloc extends Bloc<FestivalEvent, FestivalState> {
   businessList: BusinessModel[] | null = null;
 
   /** Starts without a state. */
-  constructor(private readonly sources: HomeSources = defaultHomeSources) {
+  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super();
     this.on(FestivalFetchBusinessList, (_e, emit) => this.guard(emit, () => this.fetchBusinessList(emit)));
     this.on(InitializeFestivalHomePageEvent, (_e, emit) => this.guard(emit, () => this.initializePage(emit)));
@@ -42,14 +41,14 @@ export class FestivalBloc extends Bloc<FestivalEvent, FestivalState> {
 
   private async fetchBusinessList(emit: Emitter<FestivalState>): Promise<void> {
     emit(new InitialFestivalState());
-    const list = (await this.sources.server().getUserBusinesses()) ?? [];
+    const list = (await this.deps.server().getUserBusinesses()) ?? [];
     this.businessList = list;
     emit(new FestivalFetchBusinessListSuccess(list));
   }
 
   private async initializePage(emit: Emitter<FestivalState>): Promise<void> {
     emit(new LoadingFestivalState());
-    for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.sources)) {
+    for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.deps)) {
       emit(new LoadedSuccessfullyFestivalState(lists, source === 'cache'));
       if (source === 'cache') log.debug(`TIME DB:- ${localTime()}`);
     }

@@ -5,7 +5,8 @@ import { DatabaseHelper } from '@/helper/database_helper';
 import { textOf, type AnyBloc } from '@/toolkit/bloc';
 import { HomeBloc } from './home_bloc';
 import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent } from './home_event';
-import { cachedBusinessKey, type HomeCache, type HomeServer, type HomeSources } from './home_payload';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { AuthHelper } from '@/helper/auth/auth_helper';
 import { FestivalBloc } from '@/bloc/festival/festival_bloc';
 import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '@/bloc/festival/festival_event';
 
@@ -21,6 +22,10 @@ function payload(name: string): JsonObject {
     business_category: {},
   };
 }
+
+/** The part of the server the home blocs call. */
+type HomeServer = Pick<AuthHelper, 'getUserBusinesses' | 'changeActiveBusiness' | 'getHomePageData'>;
+type HomeCache = Pick<DatabaseHelper, 'getData' | 'saveHomeData'>;
 
 /** A server that answers from a script and records the business ids asked for. */
 function fakeServer(over: Partial<HomeServer> = {}) {
@@ -45,13 +50,13 @@ function fakeServer(over: Partial<HomeServer> = {}) {
 const kinds = [
   {
     name: 'HomeBloc',
-    make: (s: HomeSources) => new HomeBloc(s),
+    make: (s: BlocDependencies) => new HomeBloc(s),
     fetch: () => new HomeFetchBusinessList(),
     init: () => new InitializeHomePageEvent(),
   },
   {
     name: 'FestivalBloc',
-    make: (s: HomeSources) => new FestivalBloc(s),
+    make: (s: BlocDependencies) => new FestivalBloc(s),
     fetch: () => new FestivalFetchBusinessList(),
     init: () => new InitializeFestivalHomePageEvent(),
   },
@@ -81,7 +86,11 @@ async function run(bloc: AnyBloc, events: unknown[]): Promise<string[]> {
 }
 
 const db = () => DatabaseHelper.instance;
-const cache = (over: Partial<HomeCache> = {}) => () => ({ getData: db().getData.bind(db()), saveHomeData: db().saveHomeData.bind(db()), ...over });
+const cache = (over: Partial<HomeCache> = {}) => (): HomeCache => ({ getData: db().getData.bind(db()), saveHomeData: db().saveHomeData.bind(db()), ...over });
+
+/** The blocs' dependencies with a scripted server and the real cache (or one with its writes replaced). */
+const sources = (server: HomeServer, homeCache = cache()) =>
+  blocDependencies({ server: () => server as AuthHelper, cache: homeCache as () => DatabaseHelper });
 
 async function homeRows() {
   await db().getData('Home'); // waits for the cache writes queued before
@@ -91,8 +100,8 @@ async function homeRows() {
   }));
 }
 
-async function cachePayload(p: JsonObject, businessId: number | undefined) {
-  await db().saveHomeData(JSON.stringify(businessId === undefined ? p : { ...p, [cachedBusinessKey]: businessId }), 'Home');
+async function cachePayload(p: JsonObject) {
+  await db().saveHomeData(JSON.stringify(p), 'Home');
 }
 
 describe.each(kinds)('$name', (kind) => {
@@ -102,27 +111,33 @@ describe.each(kinds)('$name', (kind) => {
   const initial = kind.name === 'HomeBloc' ? 'InitialHomeState' : 'InitialFestivalState';
   const listed = kind.name === 'HomeBloc' ? 'HomeFetchBusinessListSuccess' : 'FestivalFetchBusinessListSuccess';
 
-  it('first start: the business list, then the server lists, and the answer is cached with its business', async () => {
+  it('first start: the business list, then the server lists, and the answer is cached as it came', async () => {
     const { server, asked } = fakeServer();
-    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    const states = await run(kind.make(sources(server)), [kind.fetch(), kind.init()]);
     expect(states).toEqual([initial, `${listed}(4,5)`, loading, `${loaded}(server 4)`]);
     expect(asked).toEqual([4]);
-    expect(await homeRows()).toEqual([{ pageType: 'Home', data: { ...payload('server 4'), [cachedBusinessKey]: 4 } }]);
+    expect(await homeRows()).toEqual([{ pageType: 'Home', data: payload('server 4') }]);
   });
 
-  it.each<[string, JsonObject | null, number | undefined, string[]]>([
-    ['a payload of this business shows first', payload('cached'), 4, ['cached', 'server 4']],
-    ['a payload of another business is dropped', payload('cached'), 5, ['server 4']],
-    ['a payload without its business is dropped', payload('cached'), undefined, ['server 4']],
-    ['a payload that does not parse is dropped', { slider: 'bad' }, 4, ['server 4']],
-  ])('cached: %s, and the one row is updated', async (_name, cached, cachedFor, shown) => {
-    if (cached) await cachePayload(cached, cachedFor);
+  it.each<[string, JsonObject | null, string[]]>([
+    ['a payload that parses shows first', payload('cached'), ['cached', 'server 4']],
+    ['a payload that does not parse is dropped', { slider: 'bad' }, ['server 4']],
+  ])('cached: %s, and the one row is updated', async (_name, cached, shown) => {
+    if (cached) await cachePayload(cached);
     const { server } = fakeServer();
-    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    const states = await run(kind.make(sources(server)), [kind.fetch(), kind.init()]);
     expect(states.slice(2)).toEqual([loading, ...shown.map((n) => `${loaded}(${n})`)]);
     const rows = await homeRows();
-    expect(rows).toHaveLength(1);
-    expect(rows[0].data[cachedBusinessKey]).toBe(4);
+    expect(rows).toEqual([{ pageType: 'Home', data: payload('server 4') }]);
+  });
+
+  it('after a business switch the previous business\'s cached lists show first, then the new business\'s', async () => {
+    await cachePayload(payload('cached for 4'));
+    const { server, asked } = fakeServer({ getUserBusinesses: async () => [business(5), business(4)] });
+    const states = await run(kind.make(sources(server)), [kind.fetch(), kind.init()]);
+    expect(states.slice(2)).toEqual([loading, `${loaded}(cached for 4)`, `${loaded}(server 5)`]);
+    expect(asked).toEqual([5]);
+    expect(await homeRows()).toEqual([{ pageType: 'Home', data: payload('server 5') }]);
   });
 
   it.each<[string, BusinessModel[] | null, number]>([
@@ -130,14 +145,14 @@ describe.each(kinds)('$name', (kind) => {
     ['no list from the server', null, 0],
   ])('with %s the payload is asked for business 0', async (_name, list, id) => {
     const { server, asked } = fakeServer({ getUserBusinesses: async () => list });
-    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    const states = await run(kind.make(sources(server)), [kind.fetch(), kind.init()]);
     expect(asked).toEqual([id]);
     expect(states[1]).toBe(`${listed}()`);
   });
 
   it('before any business list the payload is asked for business 0', async () => {
     const { server, asked } = fakeServer();
-    await run(kind.make({ server: () => server, cache: cache() }), [kind.init()]);
+    await run(kind.make(sources(server)), [kind.init()]);
     expect(asked).toEqual([0]);
   });
 
@@ -145,20 +160,20 @@ describe.each(kinds)('$name', (kind) => {
     ['the server fails after the cached lists', { getHomePageData: async () => Promise.reject(new Error('500: down')) }, ['cached', 'fail:500: down']],
     ['the answer does not parse', { getHomePageData: async () => ({ slider: [] }) }, ['cached', 'fail:Key "display_category" must hold a value, found no value']],
   ])('%s: the cached lists stay, then the failure, and the cache keeps its row', async (_name, over, shown) => {
-    await cachePayload(payload('cached'), 4);
+    await cachePayload(payload('cached'));
     const { server } = fakeServer(over);
-    const states = await run(kind.make({ server: () => server, cache: cache() }), [kind.fetch(), kind.init()]);
+    const states = await run(kind.make(sources(server)), [kind.fetch(), kind.init()]);
     expect(states.slice(2)).toEqual([
       loading,
       ...shown.map((n) => (n.startsWith('fail:') ? `${failure}(${n.slice(5)})` : `${loaded}(${n})`)),
     ]);
-    expect((await homeRows())[0].data).toEqual({ ...payload('cached'), [cachedBusinessKey]: 4 });
+    expect((await homeRows())[0].data).toEqual(payload('cached'));
   });
 
   it('a failed cache write does not reach the bloc', async () => {
     const { server } = fakeServer();
-    const sources = { server: () => server, cache: cache({ saveHomeData: () => Promise.reject(new Error('disk full')) }) };
-    const states = await run(kind.make(sources), [kind.fetch(), kind.init()]);
+    const failing = cache({ saveHomeData: () => Promise.reject(new Error('disk full')) });
+    const states = await run(kind.make(sources(server, failing)), [kind.fetch(), kind.init()]);
     expect(states.at(-1)).toBe(`${loaded}(server 4)`);
   });
 
@@ -167,7 +182,7 @@ describe.each(kinds)('$name', (kind) => {
     const { server, asked } = fakeServer({
       getUserBusinesses: async () => (fail ? Promise.reject(new Error('offline')) : [business(5)]),
     });
-    const bloc = kind.make({ server: () => server, cache: cache() });
+    const bloc = kind.make(sources(server));
     await run(bloc, [kind.fetch()]);
     fail = true;
     const states = await run(bloc, [kind.fetch(), kind.init()]);
@@ -182,7 +197,7 @@ describe('HomeBloc.ChangeActiveBusiness', () => {
     ['failure', { changeActiveBusiness: async () => Promise.reject(new Error('404: Business not found')) }, ['HomeFailure(404: Business not found)'], []],
   ])('%s', async (_name, over, expected, changed) => {
     const fake = fakeServer(over);
-    const states = await run(new HomeBloc({ server: () => fake.server, cache: cache() }), [new ChangeActiveBusiness(9)]);
+    const states = await run(new HomeBloc(sources(fake.server)), [new ChangeActiveBusiness(9)]);
     expect(states).toEqual(expected);
     expect(fake.changed).toEqual(changed);
   });

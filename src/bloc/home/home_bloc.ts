@@ -2,6 +2,7 @@
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { BusinessModel } from '@/models/business_model';
 import { log } from '@/utils/logger';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent, type HomeEvent } from './home_event';
 import {
   BusinessChangeSuccess,
@@ -14,18 +15,16 @@ import {
 } from './home_state';
 import {
   activeBusinessId,
-  defaultHomeSources,
   failureMessage,
   loadHomePayload,
   localTime,
-  type HomeSources,
 } from './home_payload';
 
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The list of the last successful fetch; its first business is the active one. */
   businessList: BusinessModel[] | null = null;
 
-  constructor(private readonly sources: HomeSources = defaultHomeSources) {
+  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new InitialHomeState());
     this.on(HomeFetchBusinessList, (_e, emit) => this.guard(emit, () => this.fetchBusinessList(emit)));
     this.on(ChangeActiveBusiness, (e, emit) => this.guard(emit, () => this.changeActiveBusiness(e.businessId, emit)));
@@ -43,20 +42,20 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async fetchBusinessList(emit: Emitter<HomeState>): Promise<void> {
     emit(new InitialHomeState());
-    const list = (await this.sources.server().getUserBusinesses()) ?? [];
+    const list = (await this.deps.server().getUserBusinesses()) ?? [];
     this.businessList = list;
     emit(new HomeFetchBusinessListSuccess(list));
   }
 
   private async changeActiveBusiness(businessId: number, emit: Emitter<HomeState>): Promise<void> {
-    await this.sources.server().changeActiveBusiness(businessId);
+    await this.deps.server().changeActiveBusiness(businessId);
     emit(new BusinessChangeSuccess());
   }
 
   private async initializeHomePage(emit: Emitter<HomeState>): Promise<void> {
     emit(new LoadingHomeState());
     log.debug(`TIME START:- ${localTime()}`);
-    for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.sources)) {
+    for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.deps)) {
       emit(new LoadedSuccessfullyHomeState(lists, source === 'cache'));
       log.debug(`${source === 'cache' ? 'TIME DB:- ' : 'TIME API:- '}${localTime()}`);
     }

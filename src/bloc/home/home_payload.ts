@@ -4,8 +4,8 @@ import { Category } from '@/models/category';
 import { ImageModel } from '@/models/image_model';
 import { isJsonObject, readArray, readElement, readObject, type JsonObject } from '@/models/json_reader';
 import type { BusinessModel } from '@/models/business_model';
-import { AuthHelper } from '@/helper/auth/auth_helper';
-import { DatabaseHelper } from '@/helper/database_helper';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
+import { cacheThenServer } from '@/bloc/cache_then_server';
 import { log } from '@/utils/logger';
 
 export interface HomePayload {
@@ -14,9 +14,6 @@ export interface HomePayload {
   categoryList: Category[];
   festivalList: Category[];
 }
-
-/** The cache row's key for the business its payload was fetched for; the server never sends it. */
-export const cachedBusinessKey = 'cached_business_id';
 
 function missing(key: string): TypeError {
   return new TypeError(`Key "${key}" must hold a value, found no value`);
@@ -75,45 +72,13 @@ export function activeBusinessId(businessList: readonly BusinessModel[] | null):
   return businessList?.[0]?.business_id ?? 0;
 }
 
-/** What the payload loaders need from the server; AuthHelper has it. */
-export interface HomeServer {
-  getUserBusinesses(): Promise<BusinessModel[] | null>;
-  changeActiveBusiness(businessId: number): Promise<unknown>;
-  getHomePageData(businessId: number): Promise<JsonObject>;
-}
-
-/** What the payload loaders need from the cache; DatabaseHelper has it. */
-export interface HomeCache {
-  getData(pageType: string): Promise<JsonObject>;
-  saveHomeData(data: string, pageType: string): Promise<void>;
-}
-
-export interface HomeSources {
-  server: () => HomeServer;
-  cache: () => HomeCache;
-}
-
-/** A fresh AuthHelper per call (it reads the token each time) and the one cache. */
-export const defaultHomeSources: HomeSources = {
-  server: () => new AuthHelper(),
-  cache: () => DatabaseHelper.instance,
-};
-
 const pageType = 'Home';
 
-/**
- * The cached lists, when the row holds a payload of this business that still parses; anything else is
- * dropped (logged) so that the server's answer replaces it.
- */
+/** The cached lists, when the row still parses for this business; a row that does not is dropped (logged). */
 function cachedLists(cached: JsonObject, businessId: number): HomePayload | null {
   if (Object.keys(cached).length === 0) return null;
-  const { [cachedBusinessKey]: cachedFor, ...payload } = cached;
-  if (cachedFor !== businessId) {
-    log.debug(`Cached home page of business ${String(cachedFor ?? 'unknown')} dropped for business ${businessId}`);
-    return null;
-  }
   try {
-    return parseHomePayload(payload, businessId);
+    return parseHomePayload(cached, businessId);
   } catch (error) {
     log.error('Cached home page dropped', error);
     return null;
@@ -123,18 +88,26 @@ function cachedLists(cached: JsonObject, businessId: number): HomePayload | null
 export type HomeLoad = { source: 'cache' | 'server'; lists: HomePayload };
 
 /**
- * Yields the cached lists (when usable), then the server's. Only an answer that parses is cached, with the
- * business it belongs to; the write is not awaited and its failure is logged by the cache.
+ * Yields the cached lists (when the row parses), then the server's. The row holds the server's last answer as
+ * it came, whichever business it was for: after a switch the previous lists show until the answer replaces
+ * them. Only an answer that parses is cached.
  */
-export async function* loadHomePayload(businessId: number, sources: HomeSources = defaultHomeSources): AsyncGenerator<HomeLoad> {
-  const cache = sources.cache();
-  const cached = cachedLists(await cache.getData(pageType), businessId);
-  if (cached) yield { source: 'cache', lists: cached };
-  const answer = await sources.server().getHomePageData(businessId);
-  if (!isJsonObject(answer)) throw new TypeError('The home page answer must be a JSON object');
-  const lists = await fillResponseInModelAndRenderInUI(answer, businessId);
-  void cache.saveHomeData(JSON.stringify({ ...answer, [cachedBusinessKey]: businessId }), pageType).catch(() => undefined);
-  yield { source: 'server', lists };
+export async function* loadHomePayload(businessId: number, deps: BlocDependencies): AsyncGenerator<HomeLoad> {
+  const cache = deps.cache();
+  const loads = cacheThenServer<{ answer: JsonObject; lists: HomePayload }>({
+    cached: async () => {
+      const row = await cache.getData(pageType);
+      const lists = cachedLists(row, businessId);
+      return lists && { answer: row, lists };
+    },
+    server: async () => {
+      const answer = await deps.server().getHomePageData(businessId);
+      if (!isJsonObject(answer)) throw new TypeError('The home page answer must be a JSON object');
+      return { answer, lists: await fillResponseInModelAndRenderInUI(answer, businessId) };
+    },
+    save: ({ answer }) => cache.saveHomeData(JSON.stringify(answer), pageType),
+  });
+  for await (const { source, value } of loads) yield { source, lists: value.lists };
 }
 
 /** The local time for the debug lines. */

@@ -134,6 +134,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
   };
   const p: MemoryPlatform = {
     os: 'android',
+    origin: 'http://localhost',
     secureStore,
     preferences,
     secureValues,

@@ -25,6 +25,7 @@ export function webPlatform(): Platform {
   }
   const files = new MemoryFileStore();
   return {
+    origin: location.origin,
     os: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web',
     secureStore: webSecureStore,
     preferences: webPreferenceStore,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shareForTests, webShare } from './share';
+import type { ShareOffer } from '@/platform/types';
+import { setShareSheetPresenter, shareForTests, webShare } from './share';
 
 const png = { name: 'share.png', mime: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]) };
 
@@ -15,11 +16,17 @@ function stubNavigator(options: { share?: (data: ShareData) => Promise<void>; ca
   return written;
 }
 
-const sheet = () => document.querySelector<HTMLElement>('[data-share-sheet]');
+/** The app's sheet as the presenter sees it: the offer shown, and how the user closes it. */
+let shown: { offer: ShareOffer; close: () => void } | null = null;
+const sheet = () => shown?.offer ?? null;
 
-beforeEach(() => shareForTests.clear());
+beforeEach(() => {
+  shareForTests.clear();
+  setShareSheetPresenter((offer) => new Promise((resolve) => (shown = { offer, close: () => ((shown = null), resolve()) })));
+});
 afterEach(() => {
-  shareForTests.closeSheet();
+  shown?.close();
+  setShareSheetPresenter(null);
   vi.unstubAllGlobals();
 });
 
@@ -50,11 +57,15 @@ describe('sharing files', () => {
     const written = stubNavigator(nav);
     const done = webShare.shareFiles([png], 'Join us');
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
-    const link = sheet()?.querySelector('a');
-    expect(link?.getAttribute('download')).toBe('share.png');
+    expect(sheet()?.files.map((f) => [f.name, f.mime, [...f.bytes]])).toEqual([[png.name, png.mime, [...png.bytes]]]);
+    expect([sheet()?.text, sheet()?.copied]).toEqual(['Join us', true]);
     expect(written).toEqual(['Join us']);
     expect(shareForTests.list()[0]).toMatchObject({ via: 'sheet', copied: true });
-    sheet()?.querySelector<HTMLButtonElement>('[data-share-close]')?.click();
+    let settled = false;
+    void done.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    shown?.close();
     await done;
     expect(sheet()).toBeNull();
   });
@@ -64,7 +75,16 @@ describe('sharing files', () => {
     void webShare.shareFiles([png], 'Join us');
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
     expect(shareForTests.list()[0].copied).toBe(false);
-    expect(sheet()?.textContent).toContain('Copy text');
+    expect(sheet()?.copied).toBe(false);
+    stubNavigator({});
+    expect(await sheet()?.copyText()).toBe(true);
+    expect(shareForTests.list()[0].copied).toBe(true);
+  });
+
+  it('fails clearly when the app has no sheet to show', async () => {
+    stubNavigator({});
+    setShareSheetPresenter(null);
+    await expect(webShare.shareFiles([png], 'Join us')).rejects.toThrow('The share sheet is not ready yet.');
   });
 
   it('takes the user closing the browser sheet as done, and passes other failures on', async () => {

@@ -3,6 +3,7 @@ import { BusinessBloc } from '@/bloc/business/business_bloc';
 import { FetchBusinessList } from '@/bloc/business/business_event';
 import { BlocProvider } from '@/toolkit/scope';
 import { BusinessPage } from './business_page';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 export { myBusinessTitle, selectFrameTitle } from './business_page';
 
@@ -10,8 +11,8 @@ export function Business({ title }: { title: string }) {
   return (
     <BlocProvider
       type={BusinessBloc}
-      create={() => {
-        const bloc = new BusinessBloc();
+      create={(scope) => {
+        const bloc = new BusinessBloc(scopeDependencies(scope));
         bloc.add(new FetchBusinessList());
         return bloc;
       }}

@@ -12,6 +12,7 @@ import { CachedImage } from '@/ui/common/cached_image';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import './business.css';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 /** Every type whose name holds the text, both lower-cased; an empty text keeps them all. */
 export function filterBusinessTypes(all: readonly BusinessTypeModel[], text: string): BusinessTypeModel[] {
@@ -81,10 +82,12 @@ function SelectBusinessTypeView({ opener }: { opener: BuildContext | null }) {
             No Category Found.
           </div>
         ) : (
-          <div className="biz-type-grid">
-            {shown.map((type, i) => (
-              <TypeCell key={type.id ?? `type-${i}`} type={type} onTap={() => select(type)} />
-            ))}
+          <div className="biz-type-scroll">
+            <div className="biz-type-grid">
+              {shown.map((type, i) => (
+                <TypeCell key={type.id ?? `type-${i}`} type={type} onTap={() => select(type)} />
+              ))}
+            </div>
           </div>
         )}
       </div>
@@ -98,8 +101,8 @@ export function SelectBusinessType({ args }: { args: unknown }) {
   return (
     <BlocProvider
       type={BusinessBloc}
-      create={() => {
-        const bloc = new BusinessBloc();
+      create={(scope) => {
+        const bloc = new BusinessBloc(scopeDependencies(scope));
         bloc.add(new FetchBusinessTypes());
         return bloc;
       }}

@@ -4,11 +4,11 @@ import { MyGlobals } from '@/utils/globals';
 import type { Color } from '@/utils/colors';
 import { log } from '@/utils/logger';
 
-/** A floating message for 3 seconds. */
-export function snackBar(message: string, options: { color?: Color } = {}): void {
+/** A floating message, for 3 seconds unless another duration is asked. */
+export function snackBar(message: string, options: { color?: Color; durationMs?: number } = {}): void {
   try {
     if (!MyGlobals.navigationKey.currentContext) throw new Error('the navigator is not on screen yet');
-    overlayHost.showSnackBar(message, { color: options.color?.css, durationMs: 3000 });
+    overlayHost.showSnackBar(message, { color: options.color?.css, durationMs: options.durationMs ?? 3000 });
   } catch (error) {
     log.error('ERROR:- While opening snackbar:- ', error);
   }

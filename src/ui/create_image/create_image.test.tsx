@@ -9,6 +9,7 @@ import { BusinessModel } from '@/models/business_model';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import { BusinessProvider } from '@/providers/business_provider';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { DashboardProvider } from '@/providers/dashboard_provider';
 import { BlocProvider, useRead } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
@@ -52,7 +53,7 @@ function Page({ args }: { args: unknown }) {
   if (businessProvider.model !== activeBusiness) businessProvider.model = activeBusiness;
   return (
     <BlocProvider type={CreateImageBloc} create={() => bloc}>
-      <CreateImagePage {...readCreateImageArguments(args)} businessProvider={businessProvider} />
+      <CreateImagePage {...readCreateImageArguments(args)} />
     </BlocProvider>
   );
 }
@@ -65,7 +66,9 @@ async function open(
 ) {
   serveApi(routes);
   activeBusiness = business;
-  bloc = new RecordingBloc({ makePoster, activeBusiness: () => business });
+  const businesses = new BusinessProvider();
+  businesses.model = business;
+  bloc = new RecordingBloc(blocDependencies({ businesses }), { makePoster });
   const mounted = mountPage((a) => <Page args={a} />, { category_id: 5, is_festival: false, ...args });
   await vi.waitFor(async () => {
     await settle();

@@ -34,15 +34,15 @@ import { CreateImagePreview, FrameDots } from './create_image_preview';
 import { ImageGrid } from './image_grid';
 import { isTabletSize, useScreenSize } from './use_screen_size';
 import './create_image.css';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 export const downloadQuestion = 'Are you sure you want to download this image ?';
 
 export function CreateImage({ args }: { args: unknown }) {
   const [page] = useState(() => readCreateImageArguments(args));
-  const businessProvider = useRead(BusinessProvider);
   return (
-    <BlocProvider type={CreateImageBloc} create={() => new CreateImageBloc()}>
-      <CreateImagePage {...page} businessProvider={businessProvider} />
+    <BlocProvider type={CreateImageBloc} create={(scope) => new CreateImageBloc(scopeDependencies(scope))}>
+      <CreateImagePage {...page} />
     </BlocProvider>
   );
 }
@@ -62,9 +62,9 @@ export function CreateImagePage({
   imageId,
   isFestival,
   isCustomImage,
-  businessProvider,
-}: CreateImageArguments & { businessProvider: BusinessProvider }) {
+}: CreateImageArguments) {
   const bloc = useRead(CreateImageBloc);
+  const businessProvider = useRead(BusinessProvider);
   // The toolkit's hooks take a bloc of any event type; the cast only widens the event type.
   const state = useBlocState(bloc);
   const context = useBuildContext();

@@ -102,6 +102,31 @@ describe('creating a dashboard page', () => {
     expect(show).toHaveBeenCalledOnce();
   });
 
+  it('with a banner, waits for the banner to close and shows the tutorial 1500 ms after that', async () => {
+    const show = vi.spyOn(AppTutorialController.prototype, 'showTutorial').mockImplementation(() => undefined);
+    const { state, navigator, kinds } = page({ banner: true });
+    state.initState();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(kinds()).toEqual(['page', 'dialog']);
+    expect(show).not.toHaveBeenCalled();
+    navigator.removeRoute(navigator.top!);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(show).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(show).toHaveBeenCalledOnce();
+  });
+
+  it('a page that goes while its banner shows never shows the tutorial', async () => {
+    const show = vi.spyOn(AppTutorialController.prototype, 'showTutorial').mockImplementation(() => undefined);
+    const { state, navigator } = page({ banner: true });
+    const dispose = state.initState();
+    await vi.advanceTimersByTimeAsync(100);
+    dispose();
+    navigator.removeRoute(navigator.top!);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(show).not.toHaveBeenCalled();
+  });
+
   it('an unreadable flag counts as not shown', async () => {
     const show = vi.spyOn(AppTutorialController.prototype, 'showTutorial').mockImplementation(() => undefined);
     overridePlatform({ preferences: { ...mem().preferences, getBool: async () => Promise.reject(new Error('corrupt')) } });

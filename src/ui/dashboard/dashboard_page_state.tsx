@@ -27,8 +27,11 @@ export class DashboardPageState {
   /** The creation steps, in order; answers how to cancel what is still pending when the page goes. */
   initState(): () => void {
     let live = true;
-    void this.tutorialTask(() => live);
-    const banner = setTimeout(() => this.showAlert(), 0);
+    let banner: ReturnType<typeof setTimeout> | undefined;
+    const bannerClosed = new Promise<void>((resolve) => {
+      banner = setTimeout(() => void this.showAlert().then(resolve), 0);
+    });
+    void this.tutorialTask(() => live, bannerClosed);
     this.startPush();
     return () => {
       live = false;
@@ -36,8 +39,12 @@ export class DashboardPageState {
     };
   }
 
-  /** Once per installation: the flag is stored before the wait, so the tutorial never shows twice. */
-  async tutorialTask(live: () => boolean = () => true): Promise<void> {
+  /**
+   * Once per installation: the flag is stored before the wait, so the tutorial never shows twice. The wait
+   * starts when the banner dialog has closed (at once without a banner), so the tutorial lights the home tab
+   * and the bar rather than the banner over them.
+   */
+  async tutorialTask(live: () => boolean = () => true, bannerClosed: Promise<void> = Promise.resolve()): Promise<void> {
     const prefs = platform().preferences;
     let done = false;
     try {
@@ -54,16 +61,18 @@ export class DashboardPageState {
       return;
     }
     log.debug(`RESULT: ${result}`);
+    await bannerClosed;
+    if (!live()) return;
     await new Promise((resolve) => setTimeout(resolve, tutorialDelayMs));
     if (!live()) return;
     new AppTutorialController().showTutorial(this.context);
   }
 
-  /** The banner dialog, when the configuration has a banner. */
-  showAlert(): void {
+  /** The banner dialog, when the configuration has a banner; resolves when it has closed (at once without one). */
+  async showAlert(): Promise<void> {
     const banner = this.configProvider.appConfig.bannerDetails;
     if (!banner || !this.context.mounted) return;
-    void showDialog(this.context, () => <BannerDialog image={banner.image ?? ''} />, { barrierDismissible: true });
+    await showDialog(this.context, () => <BannerDialog image={banner.image ?? ''} />, { barrierDismissible: true });
   }
 
   /** The back key: back to the home tab, and from there the exit dialog. The route is never left. */

@@ -16,6 +16,7 @@ import { EmptyTab } from './empty_tab';
 import { Home } from '@/ui/home/home';
 import { Business, myBusinessTitle } from '@/ui/business/business';
 import { Download } from '@/ui/download/download';
+import { Setting } from '@/ui/setting/setting';
 
 /** What every tab page is given: the notifiers the dashboard follows. */
 export interface TabPageProps {
@@ -48,8 +49,8 @@ function BusinessTab() {
   return <Business title={myBusinessTitle} />;
 }
 
-function SettingsTab() {
-  return <EmptyTab title="Settings" />;
+function SettingsTab({ business }: TabPageProps) {
+  return <Setting businessModel={business.model} />;
 }
 
 export const tabPages: readonly DashboardTab[] = [

@@ -2,6 +2,7 @@
 import { BlocProvider } from '@/toolkit/scope';
 import { DownloadBloc } from '@/bloc/download/download_bloc';
 import { DownloadPage } from './download_page';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 export interface DownloadArguments {
   /** The tab to open: 0 daily, 1 festival, 2 custom. */
@@ -10,7 +11,7 @@ export interface DownloadArguments {
 
 export function Download({ initialIndex }: DownloadArguments) {
   return (
-    <BlocProvider type={DownloadBloc} create={() => new DownloadBloc()}>
+    <BlocProvider type={DownloadBloc} create={(scope) => new DownloadBloc(scopeDependencies(scope))}>
       <DownloadPage initialIndex={initialIndex} />
     </BlocProvider>
   );

@@ -53,7 +53,8 @@ describe('urlFileShare', () => {
     expect(sent.map((r) => [r.method, r.url, r.headers.Authorization])).toEqual([['GET', `http://host/media/${kind}`, undefined]]);
     expect(ready).toHaveBeenCalledOnce();
     const [shared] = memory().shared;
-    expect(shared.text).toBe(SHAREAPP);
+    expect(shared.text).toBe(SHAREAPP());
+    expect(shared.text).toMatch(/^http:\/\/localhost\/pages\/store\?id=com\.apps\.kalvento \n Hey! Join Kalvento/);
     expect(shared.files.map((f) => [f.name, f.mime, [...f.bytes]])).toEqual([
       [`${shareFileBase}.${kind}`, imageTypeOf(pictures[kind])?.mime, [...pictures[kind]]],
     ]);

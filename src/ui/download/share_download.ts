@@ -54,5 +54,5 @@ export async function prepareShare(entry: DownloadImageModel, auth: AuthHelper =
 export async function urlFileShare(entry: DownloadImageModel, onReady: () => void, auth?: AuthHelper): Promise<void> {
   const file = await prepareShare(entry, auth);
   onReady();
-  await platform().share.shareFiles([file], SHAREAPP);
+  await platform().share.shareFiles([file], SHAREAPP());
 }

@@ -105,7 +105,7 @@ describe('ShowImage', () => {
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
     await settle();
     expect(memory().shared.map((s) => [s.text, s.files.map((f) => [f.name, [...f.bytes]])])).toEqual([
-      [SHAREAPP, [['kalvento_share.png', [...png(2)]]]],
+      [SHAREAPP(), [['kalvento_share.png', [...png(2)]]]],
     ]);
     expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
     expect(screen.queryByTestId('share-busy')).toBeNull();

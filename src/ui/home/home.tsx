@@ -2,10 +2,11 @@
 import { BlocProvider } from '@/toolkit/scope';
 import { HomeBloc } from '@/bloc/home/home_bloc';
 import { HomePage } from './home_page';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 export function Home() {
   return (
-    <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
+    <BlocProvider type={HomeBloc} create={(scope) => new HomeBloc(scopeDependencies(scope))}>
       <HomePage />
     </BlocProvider>
   );

@@ -23,6 +23,7 @@ import { AlignLogoPage } from './logo_position';
 import { SelectionPage } from './selection_page';
 import { BackButton, dashboardSettleMs, delay, ForwardButton, openerContext, validateForm, WizardDots, WizardPager } from './wizard_frame';
 import './wizard.css';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 const lastPage = 4;
 
@@ -143,7 +144,7 @@ function AddBusinessView({ opener }: { opener: BuildContext | null }) {
 export function AddBusiness({ args }: { args: unknown }) {
   const [opener] = useState(() => openerContext(args));
   return (
-    <BlocProvider type={BusinessBloc} create={() => new BusinessBloc()}>
+    <BlocProvider type={BusinessBloc} create={(scope) => new BusinessBloc(scopeDependencies(scope))}>
       <AddBusinessView opener={opener} />
     </BlocProvider>
   );

@@ -16,6 +16,7 @@ import { editSheetText, useLogoPicker } from './logo_picker';
 import { businessNameMaxLength, filterBusinessName, validateBusinessName } from './name_filter';
 import { validateAddress, validateArea, validateCity, validateEmail, validateMobile, validatePinCode, validateWebsite } from './validators';
 import './wizard.css';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 /** The type dropdown: hint "Select Business Category" until a loaded type has the working copy's id. */
 export function BusinessTypeDropdown({ types }: { types: BusinessTypeModel[] }) {
@@ -152,8 +153,8 @@ export function EditBusiness({ onLeave }: { onLeave: () => void }) {
   return (
     <BlocProvider
       type={BusinessBloc}
-      create={() => {
-        const bloc = new BusinessBloc();
+      create={(scope) => {
+        const bloc = new BusinessBloc(scopeDependencies(scope));
         bloc.add(new FetchBusinessTypes());
         return bloc;
       }}

@@ -2,14 +2,10 @@
 import { decodeImage } from '@/imaging/decode';
 import { encodePng } from '@/imaging/png';
 import type { RgbaImage } from '@/imaging/rgba_image';
+import { clampRect, cropPixels, type CropRect } from '@/imaging/crop';
 import type { OsName } from '@/platform/types';
 
-export interface CropRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export { clampRect, cropPixels, type CropRect };
 
 export interface AspectPreset {
   label: string;
@@ -46,26 +42,6 @@ export function rotateClockwise(image: RgbaImage): RgbaImage {
     }
   }
   return { width: h, height: w, data: out };
-}
-
-/** The rectangle in whole pixels, kept inside the picture and at least one pixel each way. */
-export function clampRect(rect: CropRect, width: number, height: number): CropRect {
-  const x = Math.min(Math.max(0, Math.round(rect.x)), width - 1);
-  const y = Math.min(Math.max(0, Math.round(rect.y)), height - 1);
-  const w = Math.min(Math.max(1, Math.round(rect.width)), width - x);
-  const h = Math.min(Math.max(1, Math.round(rect.height)), height - y);
-  return { x, y, width: w, height: h };
-}
-
-/** The pixels inside the rectangle, copied exactly (alpha included). */
-export function cropPixels(image: RgbaImage, rect: CropRect): RgbaImage {
-  const r = clampRect(rect, image.width, image.height);
-  const out = new Uint8Array(r.width * r.height * 4);
-  for (let row = 0; row < r.height; row++) {
-    const start = ((r.y + row) * image.width + r.x) * 4;
-    out.set(image.data.subarray(start, start + r.width * 4), row * r.width * 4);
-  }
-  return { width: r.width, height: r.height, data: out };
 }
 
 /**

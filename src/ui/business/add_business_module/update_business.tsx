@@ -19,6 +19,7 @@ import { AlignLogoPage } from './logo_position';
 import { SelectionPage } from './selection_page';
 import { BackButton, dashboardSettleMs, delay, ForwardButton, validateForm, WizardDots, WizardPager } from './wizard_frame';
 import './wizard.css';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 const lastPage = 2;
 
@@ -110,7 +111,7 @@ function UpdateBusinessView() {
 /** The route "/edit_business"; it works on the working copy as it finds it. */
 export function UpdateBusiness() {
   return (
-    <BlocProvider type={BusinessBloc} create={() => new BusinessBloc()}>
+    <BlocProvider type={BusinessBloc} create={(scope) => new BusinessBloc(scopeDependencies(scope))}>
       <UpdateBusinessView />
     </BlocProvider>
   );

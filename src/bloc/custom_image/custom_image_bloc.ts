@@ -1,0 +1,196 @@
+// The custom image bloc: the editor's data (background patterns from the cache first, then the server's
+// backgrounds, the business's frames and the stickers), the upload of an exported picture, and the capture
+// of a drawn area saved to the gallery and reported as a download.
+import { Bloc, type Emitter } from '@/toolkit/bloc';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
+import { localTimeText } from '@/bloc/create_image/create_image_bloc';
+import { decodeImage } from '@/imaging/decode';
+import { encodePng } from '@/imaging/png';
+import { resizeExact } from '@/imaging/resize';
+import type { BackGroundImageModel } from '@/models/background_image_model';
+import type { BusinessModel } from '@/models/business_model';
+import type { FrameModel } from '@/models/frame_model';
+import type { StickerImage } from '@/models/sticker_image';
+import { platform } from '@/platform/platform';
+import type { GlobalKey } from '@/toolkit/global_key';
+import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
+import { log } from '@/utils/logger';
+import { DownloadImages, FetchCustomData, MergeImages, type CustomImageEvent } from './custom_image_event';
+import {
+  CreateImageFetchProcess,
+  CustomDownloadImageFailure,
+  CustomDownloadImageProcess,
+  CustomDownloadImageSuccess,
+  CustomImageFailure,
+  CustomImageInitial,
+  CustomImageProcess,
+  CustomImageSuccess,
+  FetchImageSuccess,
+  type CustomImageState,
+} from './custom_image_state';
+
+/** The saved picture's size, whatever the shape of the captured area. */
+export const SAVED_SIZE = 1280;
+
+export class StoragePermissionRefused extends Error {
+  constructor() {
+    super('The storage permission was refused.');
+    this.name = 'StoragePermissionRefused';
+  }
+}
+
+/** What the capture adds to the blocs' dependencies; tests replace either. */
+export interface CaptureDependencies {
+  now: () => Date;
+  wait: (ms: number) => Promise<void>;
+}
+
+const captureDefaults: CaptureDependencies = {
+  now: () => new Date(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+function cacheText(list: Array<{ toJson(): unknown }>): string {
+  return JSON.stringify(list.map((item) => item.toJson()));
+}
+
+/** A cache write that nobody waits for; a failure is logged. */
+function started(write: Promise<unknown>): void {
+  void write.catch((error: unknown) => log.error('The cache could not store the server answer', error));
+}
+
+type Emit = Emitter<CustomImageState>;
+
+export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
+  private readonly capture: CaptureDependencies;
+
+  constructor(
+    private readonly deps: BlocDependencies = blocDependencies(),
+    capture: Partial<CaptureDependencies> = {},
+  ) {
+    super(new CustomImageInitial());
+    this.capture = { ...captureDefaults, ...capture };
+    this.on(FetchCustomData, (e, emit) => this.fetchCustomData(e, emit));
+    this.on(DownloadImages, (e, emit) => this.downloadImages(e, emit));
+    this.on(MergeImages, (e, emit) => this.mergeImages(e, emit));
+  }
+
+  /**
+   * Backgrounds (cache first), then the frames of the business the page shows, then the stickers; every list
+   * is written to the cache of that business as it arrives. A failed call or a reply without a list ends the
+   * load at that step; what was emitted and written before stays.
+   */
+  private async fetchCustomData(event: FetchCustomData, emit: Emit): Promise<void> {
+    emit(new CreateImageFetchProcess());
+    const id = event.businessId;
+    const list = event.businessList;
+    // The frames are the page's business's, so its cache rows never hold another business's frames.
+    const business: BusinessModel | undefined = list ? (list.find((b) => b.business_id === id) ?? list[0]) : undefined;
+    const db = this.deps.cache();
+    let backgrounds: BackGroundImageModel[] | null = null;
+    try {
+      const loads = cacheThenServer<BackGroundImageModel[] | null>({
+        cached: async () => nonEmpty(await db.getBgImageData(id)),
+        server: () => this.deps.server().getBgCustomImage(),
+        save: async (answer) => {
+          if (answer !== null) await db.saveBgCustomData(id, cacheText(answer), null);
+        },
+      });
+      for await (const { source, value } of loads) {
+        if (source === 'cache') {
+          if (business) emit(new FetchImageSuccess([], value ?? [], [], business));
+          else return;
+        } else backgrounds = value;
+      }
+    } catch (error) {
+      log.debug(`CustomImageBloc: ${errorText(error)}`);
+      return;
+    }
+    if (backgrounds === null || !business) return;
+    try {
+      const frames: FrameModel[] | null = await this.deps.server().getFrames(id);
+      if (frames === null) return;
+      started(db.saveBusinessFrameData(id, cacheText(frames)));
+      const stickers: StickerImage[] | null = await this.deps.server().getStickerCustomImage();
+      if (stickers === null) return;
+      started(db.saveBgCustomData(id, null, cacheText(stickers)));
+      emit(new FetchImageSuccess(frames, backgrounds, stickers, business));
+    } catch (error) {
+      log.debug(`CustomImageBloc: ${errorText(error)}`);
+    }
+  }
+
+  private async downloadImages(event: DownloadImages, emit: Emit): Promise<void> {
+    emit(new CustomDownloadImageProcess());
+    try {
+      const business = await this.firstBusiness();
+      const answer = await this.deps.server().addDownloadCustomImage(business.business_id, business.user_id, event.path);
+      if (!answer.image) throw new Error('The server answered without the image address.');
+      emit(new CustomDownloadImageSuccess(answer.image));
+    } catch (error) {
+      log.debug(`CustomImageBloc: ${errorText(error)}`);
+      emit(new CustomDownloadImageFailure());
+    }
+  }
+
+  private async mergeImages(event: MergeImages, emit: Emit): Promise<void> {
+    emit(new CustomImageProcess());
+    try {
+      const business = await this.firstBusiness();
+      if (business.business_id === null) throw new Error('The business has no id yet.');
+      const path = await this.takeScreenShot(event.key);
+      await this.deps.server().addDownloadImage(path, false, business.business_id);
+      emit(new CustomImageSuccess());
+    } catch (error) {
+      log.debug(`CustomImageBloc: ${errorText(error)}`);
+      emit(error instanceof StoragePermissionRefused ? new CustomImageFailure() : new CustomImageFailure(errorText(error)));
+    }
+  }
+
+  /** The first of the user's businesses (the server lists the active one first). */
+  private async firstBusiness(): Promise<BusinessModel> {
+    const businesses = await this.deps.server().getUserBusinesses();
+    const first = businesses?.[0];
+    if (!first) throw new Error('Please create your business');
+    return first;
+  }
+
+  /** Captures the area at pixel ratio 10, saves it as a 1280 × 1280 PNG in the gallery and answers its path. */
+  async takeScreenShot(key: GlobalKey<RepaintBoundary>): Promise<string> {
+    const boundary = key.currentState;
+    log.debug(`boundary: ${boundary ? `${boundary.width}x${boundary.height}` : 'none'}`);
+    if (!boundary) throw new Error('There is nothing on screen to save.');
+    const captured = await boundary.toPng(10);
+    if (!captured) throw new Error('The picture could not be captured.');
+    const image = resizeExact(await decodeImage(captured), SAVED_SIZE, SAVED_SIZE);
+    log.debug(`image: ${image.width}x${image.height}`);
+    const bytes = await encodePng(image);
+    // The local time as text, to the millisecond (no microseconds in a browser).
+    const name = `${localTimeText(this.capture.now()).replace(/000$/, '')}.png`;
+    const path = `${await platform().directories.temporary()}/${name}`;
+    await platform().files.write(path, bytes, 'image/png');
+    if ((await platform().permissions.request('storage')) !== 'granted') throw new StoragePermissionRefused();
+    await platform().gallery.saveImage(bytes, name, 'image/png');
+    log.debug(`path: ${path}`);
+    return path;
+  }
+
+  /** The PNG bytes of the area at pixel ratio 2, 700 ms from now; null when nothing is drawn there. */
+  async saveAsUint8List(key: GlobalKey<RepaintBoundary>): Promise<Uint8Array | null> {
+    await this.capture.wait(700);
+    const boundary = key.currentState;
+    if (!boundary) return null;
+    try {
+      return await boundary.toPng(2.0);
+    } catch (error) {
+      log.error('The canvas could not be captured', error);
+      return null;
+    }
+  }
+}

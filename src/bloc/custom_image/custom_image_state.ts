@@ -1,0 +1,86 @@
+// The custom image bloc's states: loading the editor's data, uploading an export, capturing and reporting.
+import type { BackGroundImageModel } from '@/models/background_image_model';
+import type { BusinessModel } from '@/models/business_model';
+import type { FrameModel } from '@/models/frame_model';
+import type { StickerImage } from '@/models/sticker_image';
+import { Equatable } from '@/toolkit/equatable';
+
+export abstract class CustomImageState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+}
+
+export class CustomImageInitial extends CustomImageState {}
+
+export class CreateImageFetchProcess extends CustomImageState {}
+
+/** Compared by its lists (records by identity), so every freshly read list reaches the screen. */
+export class FetchImageSuccess extends CustomImageState {
+  readonly hasReachMax: boolean | undefined = undefined;
+
+  constructor(
+    readonly frames: FrameModel[],
+    readonly backgroundTypes: BackGroundImageModel[],
+    readonly stickerTypes: StickerImage[],
+    /** The business whose frames these are. */
+    readonly business: BusinessModel,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.hasReachMax, this.frames, this.business, this.backgroundTypes, this.stickerTypes];
+  }
+
+  override toString(): string {
+    return `FetchImageSuccess { hasReachMax: ${this.hasReachMax ?? 'null'}}`;
+  }
+}
+
+export class CustomDownloadImageProcess extends CustomImageState {}
+
+let uploads = 0;
+
+export class CustomDownloadImageSuccess extends CustomImageState {
+  private readonly serial = ++uploads;
+
+  constructor(readonly image: string) {
+    super();
+  }
+
+  /** Never equal to another: each upload's answer reaches the screen. */
+  override get props(): readonly unknown[] {
+    return [this.serial];
+  }
+}
+
+export const customDownloadFailureText = 'Could not download custom image';
+
+export class CustomDownloadImageFailure extends CustomImageState {
+  readonly message = customDownloadFailureText;
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class CustomImageProcess extends CustomImageState {}
+
+export class CustomImageSuccess extends CustomImageState {}
+
+export const storagePermissionText = 'Please grant the storage permission';
+
+export class CustomImageFailure extends CustomImageState {
+  constructor(readonly message: string = storagePermissionText) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

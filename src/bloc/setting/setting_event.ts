@@ -1,0 +1,2 @@
+// The settings tab sends its bloc no events.
+export abstract class SettingEvent {}

@@ -1,0 +1,27 @@
+// The app-wide feedback bloc: posts each feedback to `feedback/` and reports how it went.
+import { Bloc } from '@/toolkit/bloc';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { failureText } from '@/authentication/authentication_bloc';
+import { AddUserFeedBackEvent, type UserFeedBackEvent } from './user_feedback_event';
+import {
+  UserFeedBackFailure,
+  UserFeedBackInitial,
+  UserFeedBackProcess,
+  UserFeedBackSuccess,
+  type UserFeedBackState,
+} from './user_feedback_state';
+
+export class UserFeedBackBloc extends Bloc<UserFeedBackEvent, UserFeedBackState> {
+  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+    super(new UserFeedBackInitial());
+    this.on(AddUserFeedBackEvent, async (event, emit) => {
+      emit(new UserFeedBackProcess());
+      try {
+        await this.deps.server().addUserFeedback({ ...event.request });
+        emit(new UserFeedBackSuccess());
+      } catch (error) {
+        emit(new UserFeedBackFailure(failureText(error)));
+      }
+    });
+  }
+}

@@ -1,0 +1,28 @@
+// The feedback bloc's states: every send passes through `UserFeedBackProcess`.
+import { Equatable } from '@/toolkit/equatable';
+
+export abstract class UserFeedBackState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class UserFeedBackInitial extends UserFeedBackState {}
+
+export class UserFeedBackProcess extends UserFeedBackState {}
+
+export class UserFeedBackSuccess extends UserFeedBackState {}
+
+export class UserFeedBackFailure extends UserFeedBackState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+
+  override toString(): string {
+    return `UserFeedBackFailure { message: ${this.message} }`;
+  }
+}

@@ -1,0 +1,114 @@
+// The sticker and pattern pickers: a chip per type, a four-column grid of the selected type's pictures, and
+// a download of the tapped one. A failed download ends the busy state with a message; nothing changes.
+import { useState } from 'react';
+import { useNavigator } from '@/toolkit/navigator_view';
+import { CachedImage } from '@/ui/common/cached_image';
+import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
+import { Icon } from '@/ui/common/icons';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { showToast } from '@/ui/common/messages';
+import { log } from '@/utils/logger';
+import { downloadBytes } from './download_bytes';
+import './picker_pages.css';
+
+export interface MediaType {
+  name: string;
+  addresses: string[];
+}
+
+export function MediaPicker({
+  title,
+  types,
+  failureMessage,
+  onDownloaded,
+}: {
+  title: string;
+  types: MediaType[];
+  failureMessage: string;
+  /** Called with the downloaded bytes; closes the page with its result. */
+  onDownloaded: (bytes: Uint8Array, address: string) => void;
+}) {
+  const navigator = useNavigator();
+  const [selectedType, setSelectedType] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [selected, setSelected] = useState<string | null>(null);
+  const items = types[selectedType]?.addresses ?? [];
+
+  const tap = async (address: string) => {
+    if (busy) return;
+    setBusy(true);
+    setSelected(address);
+    try {
+      const bytes = await downloadBytes(address);
+      onDownloaded(bytes, address);
+    } catch (error) {
+      log.error('ERROR:- ', error);
+      showToast(failureMessage);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="media-picker" data-page={title}>
+      <div className="media-picker-header">
+        <div className="media-picker-bar">
+          <div className="media-picker-top">
+            <button type="button" className="icon-button picker-back" aria-label="Back" onClick={() => navigator.pop()}>
+              <Icon name="arrowBack" size={25} color="#fff" />
+            </button>
+            <h1 className="media-picker-title">{title}</h1>
+          </div>
+          <label className="media-search">
+            <Icon name="search" size={20} color="#777" />
+            <input type="search" placeholder="Search media" aria-label="Search media" />
+          </label>
+        </div>
+        <div className="media-chips" role="tablist">
+          {types.map((t, i) => (
+            <button
+              key={`${i}-${t.name}`}
+              type="button"
+              role="tab"
+              aria-selected={i === selectedType}
+              className={`media-chip${i === selectedType ? ' selected' : ''}`}
+              onClick={() => setSelectedType(i)}
+            >
+              {t.name}
+            </button>
+          ))}
+        </div>
+      </div>
+      {types.length === 0 ? (
+        <div className="media-picker-loading">
+          <LoadingIndicator />
+        </div>
+      ) : (
+        <div className="picker-grid" role="list">
+          {items.map((address, i) => (
+            <button
+              key={`${i}-${address}`}
+              type="button"
+              role="listitem"
+              aria-label={`${title} ${i + 1}`}
+              className={`picker-cell${address === selected ? ' selected' : ''}`}
+              onClick={() => void tap(address)}
+            >
+              <CachedImage
+                url={address}
+                fit="cover"
+                placeholder={<div className="picker-cell-placeholder" />}
+                error={<ErrorView image={address} errorPlace={ErrorPlace.customImage} fit="cover" />}
+              />
+              {busy && address === selected && (
+                <div className="picker-cell-busy">
+                  <LoadingIndicator size={24} />
+                </div>
+              )}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -30,7 +30,14 @@ export async function serveApp(name: string, builtDir?: string): Promise<AppUnde
   let made: string | null = null;
   if (!dir) {
     made = await mkdtemp(join(tmpdir(), 'kalvento-bench-app-'));
-    await build({ root: projectRoot, logLevel: 'warn', build: { outDir: made, emptyOutDir: true } });
+    // As shipped: production React whatever the environment the benchmark itself runs in.
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root: projectRoot, mode: 'production', logLevel: 'warn', build: { outDir: made, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = mode;
+    }
     dir = made;
   }
   await writeFile(join(dir, 'bench-bare.html'), BARE_PAGE);

@@ -11,6 +11,7 @@ import { showShareSheet } from './ui/common/share_sheet';
 import { createAppScope } from './app_scope';
 import { DatabaseHelper } from './helper/database_helper';
 import { MyApp } from './my_app';
+import { preloadRoute } from './routes/route_generator';
 import { UserRepository } from './user_repository/user_repository';
 import { log } from './utils/logger';
 
@@ -19,6 +20,8 @@ installPlatform(webPlatform());
 // What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
 setShareSheetPresenter(showShareSheet);
 const userRepository = new UserRepository(platform().secureStore);
+// A signed-in start shows the dashboard first: its code loads while the splash checks the version.
+void userRepository.hasToken().then((signedIn) => (signedIn ? preloadRoute('/dashboard') : undefined)).catch((error) => log.error('preloading the dashboard failed', error));
 // A browser cannot read the SMS by itself; browser tests play the device that does.
 platform().exposeForTests('completeVerificationAutomatically', completeVerificationAutomatically);
 // Browser tests reach the local cache before any screen has used it.

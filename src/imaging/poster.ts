@@ -6,22 +6,16 @@ import { encodeGifFrames, openGifFrames } from './gif';
 import { encodePng } from './png';
 import { helperCount, startHelpers } from './png_strip_pool';
 import { ImageReadError, type RgbaImage } from './rgba_image';
+import type { Poster } from './poster_protocol';
 
-export interface Poster {
-  bytes: Uint8Array;
-  mime: 'image/png' | 'image/gif';
-  extension: 'png' | 'gif';
-}
+export type { Poster } from './poster_protocol';
 
 export interface PosterOptions {
   /** Decoder for formats other than PNG and GIF; the browser's by default. */
   platformDecoder?: PlatformDecoder;
 }
 
-/** Whether a photo address takes the animated path: it contains ".gif" or ".GIF" (case-sensitive). */
-export function isGifAddress(address: string): boolean {
-  return address.includes('.gif') || address.includes('.GIF');
-}
+export { isGifAddress } from './poster_address';
 
 async function read<T>(what: string, decoding: () => Promise<T> | T): Promise<T> {
   try {

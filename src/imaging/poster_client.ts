@@ -1,6 +1,5 @@
 // The page's side of poster making: the work runs in a module worker so the screen keeps drawing.
-import type { Poster } from './poster';
-import { ownBuffer, type PosterRequest, type PosterResponse, type WarmUpRequest } from './poster_protocol';
+import { ownBuffer, type Poster, type PosterRequest, type PosterResponse, type WarmUpRequest } from './poster_protocol';
 
 /** What the client needs of a worker (a real Worker, or a stand-in in tests). */
 export interface PosterWorker {

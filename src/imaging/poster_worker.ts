@@ -1,6 +1,7 @@
 // The poster worker: decodes, blends and encodes off the page's thread.
 /// <reference lib="webworker" />
-import { answerPosterRequest, answerWarmUp, type PosterRequest, type WarmUpRequest } from './poster_protocol';
+import { answerPosterRequest, answerWarmUp } from './poster_answer';
+import type { PosterRequest, WarmUpRequest } from './poster_protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

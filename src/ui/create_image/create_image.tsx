@@ -13,6 +13,7 @@ import {
 import { BusinessModel } from '@/models/business_model';
 import { FrameModel } from '@/models/frame_model';
 import { ImageModel } from '@/models/image_model';
+import { preparePosterWorker } from '@/imaging/poster_client';
 import { platform } from '@/platform/platform';
 import { BusinessProvider } from '@/providers/business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
@@ -40,6 +41,8 @@ export const downloadQuestion = 'Are you sure you want to download this image ?'
 
 export function CreateImage({ args }: { args: unknown }) {
   const [page] = useState(() => readCreateImageArguments(args));
+  // The poster worker gets ready while the page is looked at, so the first poster costs what later ones do.
+  useEffect(() => preparePosterWorker(), []);
   return (
     <BlocProvider type={CreateImageBloc} create={(scope) => new CreateImageBloc(scopeDependencies(scope))}>
       <CreateImagePage {...page} />

@@ -77,6 +77,8 @@ export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
 /** The device's connection: its current kind and a stream of changes. */
 export interface Connectivity {
   check(): Promise<ConnectivityResult>;
+  /** The answer `check` would give, at once, where the platform knows it without asking (else null). */
+  known?(): ConnectivityResult | null;
   onChange(listener: (result: ConnectivityResult) => void): () => void;
 }
 

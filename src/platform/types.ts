@@ -227,3 +227,11 @@ export interface PushMessaging {
   /** Messages whose notification the user tapped while the app ran in the background. */
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
 }
+
+/** Pictures on screen: whether a place is near the visible area, and decoding away from the page's thread. */
+export interface PictureDisplay {
+  /** Calls `near` once, when `element` comes within about a screen of what is visible; answers a way to stop. */
+  whenNearScreen(element: Element, near: () => void): () => void;
+  /** Decodes the picture at `src` without holding up the page's thread; rejects when it cannot be decoded. */
+  decode(src: string): Promise<void>;
+}

@@ -292,11 +292,12 @@ test('editing a business: a new logo position and a hidden detail are what the u
   await expect(page.locator('[data-route="/edit_business"]')).toBeVisible();
   await onPage(page, 'update_business', 2);
 
-  // A refused save shows the server's reply and the wizard stays where it is, ready to try again.
+  // A refused save shows the server's message (never its reply dumped) and the wizard stays where it is,
+  // ready to try again.
   const updatePath = `/api/v1/businesses/${business.business_id}/`;
   await server.api('/__test/faults', { body: { method: 'PUT', path: updatePath, status: 400, body: { message: 'Pincode not served' }, times: 1 } });
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByText('{"message":"Pincode not served"}')).toBeVisible();
+  await expect(page.getByText('Pincode not served', { exact: true })).toBeVisible();
   await onPage(page, 'update_business', 2);
   await expect(selection.getByRole('checkbox', { name: 'Email Id' })).not.toBeChecked();
   await expect(page.getByRole('button', { name: 'Save' })).toBeEnabled();

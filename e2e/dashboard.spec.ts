@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type LocalServer } from './fixtures';
+import { settled } from './settled';
 import { signIn } from './sign_in';
 
 const tabs = ['Home', 'Downloads', 'Custom Banner', 'Business', 'Settings'];
@@ -56,9 +57,12 @@ async function expectLit(page: Page, element: ReturnType<Page['locator']>): Prom
   const box = await element.boundingBox();
   if (!box) throw new Error('the element is not on screen');
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const holeElement = page.getByTestId('coach-mark-hole');
   await expect
     .poll(async () => {
-      const hole = await page.getByTestId('coach-mark-hole').boundingBox();
+      // The hole moves from the last target to this one: measured once it has arrived.
+      await settled(holeElement);
+      const hole = await holeElement.boundingBox();
       return !!hole && hole.x <= box.x && hole.y <= box.y && hole.x + hole.width >= box.x + box.width && hole.y + hole.height >= box.y + box.height;
     })
     .toBe(true);

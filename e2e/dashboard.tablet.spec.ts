@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { settledBox } from './settled';
 import { signIn } from './sign_in';
 
 test('on a tablet the bottom bar shows every title, centred, and the banner keeps its size', async ({ page, server }) => {
@@ -6,8 +7,8 @@ test('on a tablet the bottom bar shows every title, centred, and the banner keep
   const dashboard = page.locator('[data-route="/dashboard"]');
   const banner = page.getByRole('dialog', { name: 'Banner' });
   await expect(banner).toBeVisible();
-  const box = await banner.locator('.banner-box').boundingBox();
-  expect(box).toMatchObject({ width: 420, height: 540 });
+  // The dialog pops in scaled: its box is measured once it has opened.
+  expect(await settledBox(banner.locator('.banner-box'))).toMatchObject({ width: 420, height: 540 });
   await banner.getByRole('button', { name: 'Close' }).click();
 
   const viewport = page.viewportSize();

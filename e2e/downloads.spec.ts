@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect, type LocalServer } from './fixtures';
+import { holdRequests } from './hold';
 import { addBusiness, tokenOf } from './business_helpers';
 import { signIn } from './sign_in';
 
@@ -122,13 +123,13 @@ test.describe('downloads tab', () => {
       ['FESTIVAL', `/api/v1/business/download/festival/${businessId}/`, [festival.id]],
     ] as const) {
       await server.api('/__test/faults', { method: 'DELETE' });
-      await server.api('/__test/faults', { body: { path, delayMs: 6000 } });
+      const answer = await holdRequests(page, new RegExp(`${path}(\\?.*)?$`));
       await page.reload();
       await openDownloads(page);
       await openHistory(page, tab);
-      await expect.poll(() => shownIds(page), { timeout: 4000 }).toEqual(ids);
-      const held = await server.api<Array<{ path: string; status?: number }>>(`/__test/requests?path=${path}`);
-      expect(held.some((r) => r.status === undefined)).toBe(true);
+      await expect.poll(() => answer.count()).toBeGreaterThan(0);
+      await expect.poll(() => shownIds(page)).toEqual(ids);
+      await answer.release();
     }
   });
 
@@ -254,9 +255,10 @@ test.describe('viewer', () => {
     await downloads(page).getByRole('button', { name: 'Download 1' }).click();
     const viewer = page.locator('[data-route="/show_image"]');
     await expect(viewer.locator('[data-photo-state]')).toHaveAttribute('data-photo-state', 'failed');
-    await server.api('/__test/faults', { body: { path, status: 404, body: { message: 'Image not found' }, delayMs: 800 } });
+    const picture = await holdRequests(page, (url) => url.pathname === path);
     await viewer.getByRole('button', { name: 'Share' }).click();
     await expect(viewer.getByTestId('share-busy')).toBeVisible();
+    await picture.release();
     await expect(page.getByText('The image could not be shared. Please try again.')).toBeVisible();
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
     expect(await shareCalls(page)).toEqual([]);

@@ -1,4 +1,5 @@
 import { test, expect, type LocalServer } from './fixtures';
+import { holdRequests } from './hold';
 import type { Page } from '@playwright/test';
 import { signIn } from './sign_in';
 
@@ -91,10 +92,11 @@ test.describe('home tab', () => {
   test('a new user without a business sees "Add Your Business", and taps open business-type selection', async ({ page, server }) => {
     await quietDashboard(page, server);
     // Without a business the catalogue is asked for business 0; held back, the tab shimmers meanwhile.
-    await server.api('/__test/faults', { body: { method: 'GET', path: '/api/v1/home/allcategory/0/', delayMs: 2500, times: 1 } });
+    const catalogue = await holdRequests(page, /\/api\/v1\/home\/allcategory\/0\/(\?.*)?$/);
     await signIn(page, server);
     await expect(home(page).getByTestId('home-shimmer')).toBeVisible();
     await expect(home(page).getByTestId('business-title')).toContainText('Add Your Business');
+    await catalogue.release();
     await expect(home(page).getByTestId('home-shimmer')).toHaveCount(0);
     await expect.poll(() => rowNames(page)).not.toEqual([]);
     await home(page).getByTestId('category-image').first().click();
@@ -107,21 +109,19 @@ test.describe('home tab', () => {
     await expect.poll(() => rowNames(page)).toContain('RESTAURANT SPECIALS');
     const cachedRows = await rowNames(page);
 
-    // The catalogue changes on the server: one festival fewer. The answer is held back for a while.
+    // The catalogue changes on the server: one festival fewer. Its answer is held back until the cached rows
+    // have been checked, and the pictures are held too: the cached rows must not wait for them.
     await server.api('/__test/config', { method: 'PUT', body: { upcoming_festival_count: 2 } });
-    await server.api('/__test/faults', {
-      body: { method: 'GET', path: `/api/v1/home/allcategory/${businessId}/`, delayMs: 3000, times: 1 },
-    });
-    // Pictures are slow too: the cached rows must not wait for them.
-    await page.route('**/media/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 6000));
-      await route.continue().catch(() => undefined);
-    });
+    const answer = await holdRequests(page, new RegExp(`/api/v1/home/allcategory/${businessId}/(\\?.*)?$`));
+    const pictures = await holdRequests(page, /\/media\//);
     await page.reload();
-    await expect.poll(() => rowNames(page), { timeout: 2500 }).toEqual(cachedRows);
+    await expect.poll(() => rowNames(page)).toEqual(cachedRows);
+    await expect.poll(() => answer.count()).toBeGreaterThan(0);
     await expect(home(page).locator('[data-testid="category-image"] img')).toHaveCount(0);
     expect(await home(page).getByTestId('festival-tile').count()).toBeGreaterThan(2);
-    await expect(home(page).getByTestId('festival-tile')).toHaveCount(2, { timeout: 8000 });
+    await answer.release();
+    await expect(home(page).getByTestId('festival-tile')).toHaveCount(2);
+    await pictures.release();
   });
 
   test('switching the business sends one change and reloads the home tab for it', async ({ page, server }) => {
@@ -169,9 +169,10 @@ test.describe('home tab', () => {
     };
 
     await server.api('/__test/requests', { method: 'DELETE' });
-    await server.api('/__test/faults', { body: { method: 'GET', path: `/api/v1/home/allcategory/${businessId}/`, delayMs: 800, times: 1 } });
+    const answer = await holdRequests(page, new RegExp(`/api/v1/home/allcategory/${businessId}/(\\?.*)?$`));
     await pull();
     await expect(list.locator('[data-refresh-status="refreshing"]')).toBeVisible();
+    await answer.release();
     await expect(list.getByText('Refresh completed')).toBeVisible();
     await expect(list.locator('[data-refresh-status]')).toHaveCount(0);
     const paths = (await server.api<{ path: string }[]>('/__test/requests?method=GET')).map((r) => r.path.split('?')[0]);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, type LocalServer } from './fixtures';
+import { settledBox } from './settled';
 import { newPhone, requestCode, signIn, smsCode } from './sign_in';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login_page"]');
@@ -54,6 +55,22 @@ test.describe('phone sign-in', () => {
     expect(lines.filter((l) => secrets.some((s) => l.includes(s)))).toEqual([]);
   });
 
+  test('"contact" and "login_status" hold the number the code was sent for, even when the field changed since', async ({ page, server }) => {
+    const phone = newPhone();
+    await openSignIn(page);
+    await requestCode(page, phone);
+    const code = await smsCode(server, `+91${phone}`);
+    const other = newPhone();
+    await loginPage(page).getByLabel('Mobile No').fill(other);
+    await typeCode(page, code);
+    await expect(dashboard(page)).toBeAttached();
+    const events = await server.api<Array<{ name: string; parameters: Record<string, unknown> }>>('/__test/analytics');
+    const statuses = events.filter((e) => e.name === 'login_status').map((e) => e.parameters.contact_no);
+    expect(statuses).toContain(phone);
+    expect(statuses).not.toContain(other);
+    expect(await page.evaluate(() => localStorage.getItem('kalvento.prefs.contact'))).toContain(phone);
+  });
+
   test('a stored session survives a reload and goes straight to the dashboard', async ({ page, server }) => {
     await signIn(page, server);
     const lines = consoleLines(page);
@@ -101,12 +118,29 @@ test.describe('phone sign-in', () => {
     await expect(loginPage(page).getByText('Invalid Mobile Number')).toHaveCount(0);
   });
 
+  test('the card\'s shadows stay inside the scroll box that holds the card', async ({ page }) => {
+    await openSignIn(page);
+    const room = await loginPage(page)
+      .locator('.login-card')
+      .evaluate((card) => {
+        const box = card.parentElement!.closest('.login-scroll')!.getBoundingClientRect();
+        const own = card.getBoundingClientRect();
+        return { above: own.top - box.top, below: box.bottom - own.bottom, left: own.left - box.left, right: box.right - own.right };
+      });
+    // Each shadow lies 15 off the card and blurs over 15 more.
+    expect(room.above).toBeGreaterThanOrEqual(30);
+    expect(room.below).toBeGreaterThanOrEqual(30);
+    expect(Math.min(room.left, room.right)).toBeGreaterThanOrEqual(15);
+  });
+
   test('choosing the United States verifies "+1" and the ten digits', async ({ page, server }) => {
     const phone = newPhone().replace(/^9/, '2');
     await openSignIn(page);
     await loginPage(page).getByRole('button', { name: 'Country code +91' }).click();
     const options = page.getByRole('option');
     await expect(options).toHaveText([/\+1\s*United States/, /\+91\s*India/]);
+    // The list is as wide as the screen and 250 high.
+    expect(await settledBox(page.getByRole('listbox', { name: 'Country' }))).toMatchObject({ x: 0, width: 390, height: 250 });
     await options.filter({ hasText: 'United States' }).click();
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await requestCode(page, phone);
@@ -176,7 +210,7 @@ test.describe('a server sign-in that fails after the SMS step', () => {
           return route.abort();
         });
       },
-      'SocketException:',
+      'No connection to the server. Check your internet and try again.',
     ],
   ];
   for (const [name, arrange, text] of cases) {

@@ -1,6 +1,7 @@
 // Making a poster: a catalogue image under the business's second frame, still and animated, its upload checked
 // pixel by pixel against an independent blend, and the refusals that report nothing.
 import { test, expect } from './fixtures';
+import { holdRequests } from './hold';
 import {
   businessFrames,
   categoryImages,
@@ -129,12 +130,13 @@ test('a report the server refuses shows its text, keeps the page and leaves the 
 test('while a poster is being made the download action does nothing', async ({ page, server }) => {
   const user = await signInWithBusiness(page, server);
   const [photo] = await categoryImages(server, user, categoryId);
-  await server.api('/__test/faults', { body: { method: 'PUT', path: `/api/v1/business/download/${user.businessId}/`, delayMs: 1500, times: 1 } });
+  const report = await holdRequests(page, (url) => url.pathname === `/api/v1/business/download/${user.businessId}/`);
   await openFromHome(page, categoryId, photo);
   await download(page);
   await expect(posterPage(page).getByRole('progressbar')).toBeVisible();
   await posterPage(page).getByRole('button', { name: 'Download' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await report.release();
   await expect(page.getByTestId('dashboard')).toHaveAttribute('data-tab-index', '1');
   expect(await reports(server)).toHaveLength(1);
   expect(await gallery(page)).toHaveLength(1);

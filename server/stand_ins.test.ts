@@ -98,6 +98,21 @@ describe('push messages', () => {
     expect(JSON.parse(JSON.parse(message.data.data).payload)).toMatchObject({ route: 'create_image', category_id: 4 });
     expect((await fetch(`${base}/push/stream?token=unknown`)).status).toBe(404);
   });
+
+  it('a server closes at once while a page holds its stream open', async () => {
+    const server = await startServer();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.server.address();
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const { token } = (await (await fetch(`${base}/push/register`, { method: 'POST' })).json()) as { token: string };
+    const stream = await fetch(`${base}/push/stream?token=${token}`);
+    const reader = stream.body!.getReader();
+    await reader.read();
+    const closed = server.close().then(() => 'closed');
+    const late = new Promise((resolve) => setTimeout(() => resolve('still open'), 5000));
+    expect(await Promise.race([closed, late])).toBe('closed');
+    expect((await reader.read()).done).toBe(true);
+  });
 });
 
 describe('background removal', () => {

@@ -26,7 +26,8 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): Push {
     for (const device of devices.values()) for (const stream of device.streams) stream.end();
     devices.clear();
   });
-  app.addHook('onClose', async () => {
+  // Open streams end before the server waits for its connections, so stopping it never waits on a page.
+  app.addHook('preClose', async () => {
     for (const device of devices.values()) for (const stream of device.streams) stream.end();
   });
 

@@ -65,6 +65,8 @@ export interface BackKey {
 /** Errors nobody caught: thrown in a callback or a promise nobody awaited. */
 export interface UncaughtErrors {
   subscribe(handler: (error: unknown, stack: string | undefined) => void): () => void;
+  /** Hands a failure that nothing awaits to the top-level handler, as if it had been thrown and not caught. */
+  report(error: unknown): void;
 }
 
 /** Ending the app; a browser closes its page where it may and otherwise shows a closed state. */
@@ -147,9 +149,13 @@ export interface GallerySaver {
 export type PermissionKind = 'storage' | 'camera';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
-/** Asks the user for a device permission and answers what was decided. */
+/** Asks the user for device permissions and answers what was decided. */
 export interface Permissions {
   request(permission: PermissionKind): Promise<PermissionStatus>;
+  /** One request for several permissions at once; the answer holds a status for each. */
+  requestAll(permissions: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>>;
+  /** Opens the app's page of the system settings; false where there is none to open. */
+  openAppSettings(): Promise<boolean>;
 }
 
 export interface Directories {

@@ -85,15 +85,16 @@ const table: Record<string, RouteEntry> = {
   '/download_image': { page: empty, passArguments: true, guarded: true },
   '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
   '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
-  '/user_details': { page: empty, passArguments: false, guarded: false },
-  '/change_password': { page: empty, passArguments: false, guarded: false },
+  '/user_details': { ...lazyRoute(() => import('@/ui/setting/user_details/user_details'), 'UserDetails', false), guarded: false },
+  '/change_password': { ...lazyRoute(() => import('@/ui/setting/user_details/change_password'), 'ChangePassword', false), guarded: false },
   '/user_feedback': { ...lazyRoute(() => import('@/ui/setting/user_feedback/user_feedback_page'), 'UserFeedbackPage', false), guarded: false },
   '/submit_feedback': { ...lazyRoute(() => import('@/ui/setting/user_feedback/submit_feedback'), 'SubmitFeedback', false), guarded: false },
   '/notification': { ...lazyRoute(() => import('@/ui/notification/notifications'), 'Notifications', false), guarded: false },
-  '/sign-up': { page: empty, passArguments: false, guarded: true },
-  '/verify-user': { page: empty, passArguments: true, guarded: true },
-  '/forgot_password': { page: empty, passArguments: false, guarded: true },
-  '/new_password': { page: empty, passArguments: false, guarded: true },
+  '/sign-up': lazyRoute(() => import('@/ui/sign_up/sign_up'), 'SignUp', false),
+  '/verify-user': lazyRoute(() => import('@/ui/verify_user/verify_user'), 'VerifyUser', true),
+  '/forgot_password': lazyRoute(() => import('@/ui/forgot_password/forgot_password'), 'ForgotPassword', false),
+  // The reset token of the forgot-password screen comes with the route, so it never touches the secure store.
+  '/new_password': lazyRoute(() => import('@/ui/forgot_password/new_password'), 'NewPasswordScreen', true),
 };
 
 export const routeNames: readonly string[] = Object.keys(table);

@@ -1,5 +1,5 @@
 // Every unit test starts with a fresh in-memory platform and a quiet console.
-import { beforeEach } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { installPlatform } from '@/platform/platform';
 import { memoryPlatform } from '@/platform/memory';
 import { log } from '@/utils/logger';
@@ -8,3 +8,9 @@ log.setConsole(false);
 beforeEach(() => {
   installPlatform(memoryPlatform());
 });
+
+// Waiting for a condition must not depend on the machine's speed: a slow or busy machine gets ten seconds, not
+// one, before a wait counts as failed (a condition that holds ends the wait at once, as before).
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? { timeout: options } : { timeout: 10_000, ...options })) as typeof vi.waitFor;

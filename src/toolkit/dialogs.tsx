@@ -7,6 +7,8 @@ import type { BuildContext } from './global_key';
 export interface DialogOptions {
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** A dialog as wide as the screen, without the usual space at its sides (sheets are always full width). */
+  fullWidth?: boolean;
 }
 
 export function showDialog<T = unknown>(
@@ -16,7 +18,7 @@ export function showDialog<T = unknown>(
 ): Promise<T | undefined> {
   const route = new Route<T>(
     { name: undefined },
-    () => <div className="tk-dialog-center">{builder()}</div>,
+    () => <div className={options.fullWidth ? 'tk-dialog-center tk-dialog-full-width' : 'tk-dialog-center'}>{builder()}</div>,
     'dialog',
     options.barrierDismissible ?? true,
     options.barrierColor,

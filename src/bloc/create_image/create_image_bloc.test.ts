@@ -267,6 +267,7 @@ describe('MergeImages', () => {
     await bloc.settled();
     expect(names(states)).toEqual(['CreateImageProcess', 'CreateImageFailure']);
     expect((states[1] as CreateImageFailure).message).toBe('The download history is not available right now.');
+    expect((states[1] as CreateImageFailure).posterSaved).toBe(true);
     expect(memory().galleryImages).toHaveLength(1);
   });
 
@@ -290,6 +291,7 @@ describe('MergeImages', () => {
     bloc.add(merge());
     await bloc.settled();
     expect((states[states.length - 1] as CreateImageFailure).message).toBe(message);
+    expect((states[states.length - 1] as CreateImageFailure).posterSaved).toBe(false);
     expect(sent.some((r) => r.method === 'PUT')).toBe(false);
     expect(memory().galleryImages).toEqual([]);
   });

@@ -134,7 +134,13 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
       return;
     }
     const path = await this.mergeImage(event.imageModel, event.frameModel);
-    await this.deps.server().addDownloadImage(path, event.isFestival, event.businessId, { categoryId: event.categoryId });
+    try {
+      await this.deps.server().addDownloadImage(path, event.isFestival, event.businessId, { categoryId: event.categoryId });
+    } catch (error) {
+      log.debug(`CreateImageBloc: the poster is saved, but its download report failed: ${errorText(error)}`);
+      emit(new CreateImageFailure(errorText(error), true));
+      return;
+    }
     emit(new MergeImagesSuccess());
   }
 

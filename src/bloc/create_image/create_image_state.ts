@@ -55,12 +55,16 @@ export class MergeImagesSuccess extends CreateImageState {
 }
 
 export class CreateImageFailure extends CreateImageState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The poster is in the gallery already; only reporting it as a download failed. */
+    readonly posterSaved = false,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.message];
+    return [this.message, this.posterSaved];
   }
 
   override toString(): string {

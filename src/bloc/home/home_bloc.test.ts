@@ -4,6 +4,7 @@ import type { JsonObject } from '@/models/json_reader';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { textOf, type AnyBloc } from '@/toolkit/bloc';
 import { HomeBloc } from './home_bloc';
+import { HomeFailure, type HomeLoad } from './home_state';
 import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent } from './home_event';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import type { AuthHelper } from '@/helper/auth/auth_helper';
@@ -188,6 +189,19 @@ describe.each(kinds)('$name', (kind) => {
     const states = await run(bloc, [kind.fetch(), kind.init()]);
     expect(states).toContain(`${failure}(offline)`);
     expect(asked).toEqual([5]);
+  });
+});
+
+describe('HomeBloc failures say which load failed', () => {
+  it.each<[string, Partial<HomeServer>, unknown[], HomeLoad]>([
+    ['the business list', { getUserBusinesses: async () => Promise.reject(new Error('500: An error occurred')) }, [new HomeFetchBusinessList()], 'businessList'],
+    ['the home payload', { getHomePageData: async () => Promise.reject(new Error('offline')) }, [new InitializeHomePageEvent()], 'homePage'],
+    ['the business switch', { changeActiveBusiness: async () => Promise.reject(new Error('404')) }, [new ChangeActiveBusiness(9)], 'changeBusiness'],
+  ])('%s', async (_name, over, events, load) => {
+    const bloc = new HomeBloc(sources(fakeServer(over).server));
+    await run(bloc, events);
+    expect(bloc.state).toBeInstanceOf(HomeFailure);
+    expect((bloc.state as HomeFailure).failedLoad).toBe(load);
   });
 });
 

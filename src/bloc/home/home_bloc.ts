@@ -11,6 +11,7 @@ import {
   InitialHomeState,
   LoadedSuccessfullyHomeState,
   LoadingHomeState,
+  type HomeLoad,
   type HomeState,
 } from './home_state';
 import {
@@ -26,17 +27,17 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new InitialHomeState());
-    this.on(HomeFetchBusinessList, (_e, emit) => this.guard(emit, () => this.fetchBusinessList(emit)));
-    this.on(ChangeActiveBusiness, (e, emit) => this.guard(emit, () => this.changeActiveBusiness(e.businessId, emit)));
-    this.on(InitializeHomePageEvent, (_e, emit) => this.guard(emit, () => this.initializeHomePage(emit)));
+    this.on(HomeFetchBusinessList, (_e, emit) => this.guard(emit, 'businessList', () => this.fetchBusinessList(emit)));
+    this.on(ChangeActiveBusiness, (e, emit) => this.guard(emit, 'changeBusiness', () => this.changeActiveBusiness(e.businessId, emit)));
+    this.on(InitializeHomePageEvent, (_e, emit) => this.guard(emit, 'homePage', () => this.initializeHomePage(emit)));
   }
 
-  private async guard(emit: Emitter<HomeState>, run: () => Promise<void>): Promise<void> {
+  private async guard(emit: Emitter<HomeState>, load: HomeLoad, run: () => Promise<void>): Promise<void> {
     try {
       await run();
     } catch (error) {
       log.error('HomeBloc', error);
-      emit(new HomeFailure(failureMessage(error)));
+      emit(new HomeFailure(failureMessage(error), load));
     }
   }
 

@@ -58,8 +58,15 @@ export class BusinessChangeSuccess extends HomeState {
   }
 }
 
+/** Which of the home tab's loads failed. */
+export type HomeLoad = 'businessList' | 'homePage' | 'changeBusiness';
+
 export class HomeFailure extends HomeState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** What failed, so the page can tell a list it never got from one it still shows; not compared. */
+    readonly failedLoad: HomeLoad = 'homePage',
+  ) {
     super();
   }
   get props() {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
+import { memoryPlatform } from '@/platform/memory';
+import { installPlatform } from '@/platform/platform';
 import { decodeDeclared, WebClient } from './web_client';
 
 afterEach(() => {
@@ -62,6 +64,19 @@ describe('WebClient status rules per verb', () => {
   ])('%s: %s', async (verb, _name, reply, expected) => {
     stubFetch(reply);
     expect(await outcome(verbs[verb]())).toEqual(expected);
+  });
+
+  it.each<[keyof typeof verbs, number, number]>([
+    ['get', 500, 1],
+    ['get', 404, 0],
+    ['post', 500, 0],
+    ['put', 500, 0],
+  ])('%s answered %i hands %i "Internal server error" to the top-level handler, and still fails with the reply text', async (verb, status, reported) => {
+    const p = memoryPlatform();
+    installPlatform(p);
+    stubFetch(json({ message: 'Database is down' }, status));
+    expect(await outcome(verbs[verb]())).toEqual({ fails: 'Database is down' });
+    expect(p.reportedErrors.map((e) => (e as Error).message)).toEqual(Array(reported).fill('Internal server error'));
   });
 
   it('delete with a body that is not JSON fails with the parser error', async () => {

@@ -1,5 +1,6 @@
 // The JSON transport of the app's server: one request, its status rules, and the error text of a failed reply.
 import { isJsonObject, textForm, type JsonObject } from '@/models/json_reader';
+import { platform } from '@/platform/platform';
 import { log } from '@/utils/logger';
 
 export type HeaderSet = Record<string, string>;
@@ -76,6 +77,8 @@ export class WebClient {
     const reply = await sendRequest(url, { method: 'GET', headers });
     if (getPostFailures.has(reply.status)) {
       log.debug(`RESPONS: ${reply.status}`);
+      // A server fault goes to the crash reporter as well; the call itself fails with the reply's text.
+      if (reply.status === 500) platform().uncaughtErrors.report(new Error('Internal server error'));
       throw new Error(this._parseError(reply.status, decodeDeclared(reply)));
     }
     return this.objectWithStatus(reply, true);

@@ -34,6 +34,11 @@ export interface MemoryPlatform extends Platform {
   /** The answer to each permission request; granted when not set. */
   permissionAnswers: Map<PermissionKind, PermissionStatus>;
   permissionRequests: PermissionKind[];
+  /** Every joint request, in order. */
+  jointPermissionRequests: PermissionKind[][];
+  appSettingsOpened: number;
+  /** Failures handed to the top-level handler through `uncaughtErrors.report`. */
+  reportedErrors: unknown[];
   /** What the image picker answers, one entry per pick; null (or an empty queue) is a cancelled pick. */
   pickAnswers: Array<{ name: string; bytes: Uint8Array; mime?: string } | null>;
   pickRequests: ImageSource[];
@@ -225,10 +230,22 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     },
     permissionAnswers: new Map(),
     permissionRequests: [],
+    jointPermissionRequests: [],
+    appSettingsOpened: 0,
     permissions: {
       async request(permission) {
         p.permissionRequests.push(permission);
         return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+      async requestAll(permissions) {
+        p.jointPermissionRequests.push([...permissions]);
+        const statuses = {} as Record<PermissionKind, PermissionStatus>;
+        for (const permission of permissions) statuses[permission] = p.permissionAnswers.get(permission) ?? 'granted';
+        return statuses;
+      },
+      async openAppSettings() {
+        p.appSettingsOpened++;
+        return true;
       },
     },
     pickAnswers: [],
@@ -257,9 +274,13 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     smsCodes: new Map(),
     phoneAuth,
     sqlite: new MemorySqlite(),
+    reportedErrors: [],
     uncaughtErrors: {
       subscribe() {
         return () => undefined;
+      },
+      report(error) {
+        p.reportedErrors.push(error);
       },
     },
     exposed: {},

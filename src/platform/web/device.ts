@@ -73,14 +73,22 @@ export const webProcess = {
   },
 } satisfies AppProcess;
 
+const reportHandlers = new Set<(error: unknown, stack: string | undefined) => void>();
+
 export const webUncaughtErrors = {
+  report(error) {
+    const stack = error instanceof Error ? error.stack : undefined;
+    for (const handler of [...reportHandlers]) handler(error, stack);
+  },
   subscribe(handler) {
+    reportHandlers.add(handler);
     const onError = (e: ErrorEvent) => handler(e.error ?? e.message, e.error instanceof Error ? e.error.stack : undefined);
     const onRejection = (e: PromiseRejectionEvent) =>
       handler(e.reason, e.reason instanceof Error ? e.reason.stack : undefined);
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
     return () => {
+      reportHandlers.delete(handler);
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
     };

@@ -27,6 +27,7 @@ import { showToast, snackBar } from '@/ui/common/messages';
 import { BusinessCard } from './business_card';
 import { showErrorDialog } from './error_dialog';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
+import { businessesNotLoadedText, LoadFailure } from '@/ui/common/load_failure';
 import './business.css';
 
 export const myBusinessTitle = 'My Business';
@@ -50,6 +51,9 @@ export function BusinessPage({ title }: { title: string }) {
   const [heroTag] = useState(generateHeroTagByUDID);
   const listRef = useRef(list);
   listRef.current = list;
+  // Until the list has loaded once, a failure means the list is unknown, not empty.
+  const listLoaded = useRef(false);
+  const [listFailure, setListFailure] = useState<string | null>(null);
 
   useEffect(() => {
     bloc.add(new FetchBusinessList());
@@ -57,6 +61,8 @@ export function BusinessPage({ title }: { title: string }) {
 
   useBlocListener(bloc, (s: BusinessState) => {
     if (s instanceof FetchBusinessListSuccess) {
+      listLoaded.current = true;
+      setListFailure(null);
       setList(s.list);
       if (s.list.length > 0) businessProvider.model = s.list[0];
       refresh.refreshCompleted();
@@ -78,6 +84,7 @@ export function BusinessPage({ title }: { title: string }) {
     } else if (s instanceof BusinessDeleteFailure) {
       showToast(s.message);
     } else if (s instanceof BusinessFailure) {
+      if (!listLoaded.current) setListFailure(s.message);
       refresh.refreshFailed();
       snackBar(s.message, { color: redColor });
     }
@@ -118,7 +125,9 @@ export function BusinessPage({ title }: { title: string }) {
           </div>
         ) : (
           <PullToRefresh controller={refresh} onRefresh={() => bloc.add(new FetchBusinessList())}>
-            {list.length === 0 ? (
+            {list.length === 0 && listFailure !== null ? (
+              <LoadFailure title={businessesNotLoadedText} message={listFailure} onRetry={() => bloc.add(new FetchBusinessList())} />
+            ) : list.length === 0 ? (
               <div className="biz-empty">You Have Not Added Any Business</div>
             ) : (
               <div className="biz-list">

@@ -28,7 +28,7 @@ import { alertBox } from '@/ui/common/alert_box';
 import { AppBar } from '@/ui/common/app_bar';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
-import { showToast, snackBar } from '@/ui/common/messages';
+import { showToast, snackBar, userMessage } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { readCreateImageArguments, type CreateImageArguments } from './create_image_arguments';
 import { CreateImagePreview, FrameDots } from './create_image_preview';
@@ -38,6 +38,7 @@ import './create_image.css';
 import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
 export const downloadQuestion = 'Are you sure you want to download this image ?';
+export const posterNotRecordedText = 'The poster is saved in your gallery, but it could not be added to your download history.';
 
 export function CreateImage({ args }: { args: unknown }) {
   const [page] = useState(() => readCreateImageArguments(args));
@@ -86,6 +87,8 @@ export function CreateImagePage({
   // Each fresh list starts the pager again, so the page shown, its dot and the selected frame agree.
   const [pagerKey, setPagerKey] = useState(0);
   const framesRef = useRef(frames);
+  // The business the page was opened for: every load of the page asks for its frames, also after a failure.
+  const [pageBusinessId] = useState(() => businessProvider.model.business_id);
 
   useBlocListener(bloc, (s) => {
     log.debug(`STATE IS:- ${textOf(s)}`);
@@ -112,14 +115,15 @@ export function CreateImagePage({
     } else if (s instanceof CreateImageFailure) {
       // A refresh that ended in a failure must not keep spinning.
       refresh.refreshFailed();
-      snackBar(s.message, { color: redColor });
+      // A refused report: the poster is in the gallery already, which the user must know before trying again.
+      snackBar(s.posterSaved ? `${posterNotRecordedText} ${userMessage(s.message)}` : s.message, { color: redColor });
     }
   });
 
   // The first fetch is sent once the listener above hears the bloc, so no state of it is missed.
   useEffect(() => {
-    bloc.add(new FetchImageList(categoryId, businessProvider.model.business_id));
-  }, [bloc, categoryId, businessProvider]);
+    bloc.add(new FetchImageList(categoryId, pageBusinessId));
+  }, [bloc, categoryId, pageBusinessId]);
 
   const onPage = useCallback((index: number) => {
     const frame = framesRef.current[index];
@@ -128,7 +132,7 @@ export function CreateImagePage({
     setSelectedFrame(frame);
   }, []);
 
-  const onRefresh = () => bloc.add(new FetchImageList(categoryId, business.business_id));
+  const onRefresh = () => bloc.add(new FetchImageList(categoryId, pageBusinessId));
 
   const closeDialog = () => {
     const top = context.navigator.top;

@@ -37,10 +37,13 @@ export async function openSupportChat(): Promise<void> {
 
 export function HomeAppBar({
   business,
+  notLoaded = false,
   onBusinessTap,
   barRef,
 }: {
   business: BusinessModel;
+  /** The business list could not be loaded: the user may have businesses, so the title does not invite adding one. */
+  notLoaded?: boolean;
   onBusinessTap: () => void;
   /** The bar is the tutorial's first target. */
   barRef?: Ref<HTMLElement>;
@@ -51,7 +54,7 @@ export function HomeAppBar({
       <button type="button" className="home-business-title" data-testid="business-title" onClick={onBusinessTap}>
         <span className="home-business-text">
           <span className="home-business-label">Your business</span>
-          <span className="home-business-name">{name === '' ? 'Add Your Business' : name}</span>
+          <span className="home-business-name">{notLoaded ? 'Not loaded' : name === '' ? 'Add Your Business' : name}</span>
         </span>
         <Icon name="expandMore" size={24} color="#1b2a67" />
       </button>

@@ -1,5 +1,5 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { showModalBottomSheet } from '@/toolkit/dialogs';
@@ -22,6 +22,7 @@ import { DashboardProvider } from '@/providers/dashboard_provider';
 import { redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { snackBar } from '@/ui/common/messages';
+import { businessesNotLoadedText, LoadFailure, tryAgainText } from '@/ui/common/load_failure';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { HomeAppBar } from './home_app_bar';
 import { eventSlider } from './event_slider';
@@ -35,6 +36,8 @@ import './home.css';
 
 const noLists: HomePayload = { carousalList: [], categoriesImages: [], categoryList: [], festivalList: [] };
 
+export const picturesNotLoadedText = 'The pictures could not be loaded';
+
 export function HomePage() {
   const context = useBuildContext();
   const bloc = useRead(HomeBloc);
@@ -46,6 +49,11 @@ export function HomePage() {
   const [lists, setLists] = useState<HomePayload>(noLists);
   const business = businessProvider.model;
   const nothingYet = lists.carousalList.length + lists.festivalList.length + lists.categoryList.length === 0;
+  // The text of the last failed load of the business list, and of the pictures, until one succeeds.
+  const [businessesFailure, setBusinessesFailure] = useState<string | null>(null);
+  const [picturesFailure, setPicturesFailure] = useState<string | null>(null);
+  // With the list unknown the user may well have businesses: nothing may invite them to add one again.
+  const businessesUnknown = businessesFailure !== null && business.business_id === null;
 
   useEffect(() => {
     log.debug(`\n Curret Time to load home page:-- ${localTime()}`);
@@ -54,21 +62,40 @@ export function HomePage() {
     bloc.add(new InitializeHomePageEvent());
   }, [bloc, context]);
 
+  // Tabs stay alive while hidden: the tab loads again each time it is shown again (after another tab, or after
+  // a business wizard returned to it), so the active business, the rows and the taps are current.
+  const shownBefore = useRef(dashboardProvider.index === 0);
+  useEffect(() => {
+    const shown = dashboardProvider.index === 0;
+    if (shown && !shownBefore.current) {
+      bloc.add(new HomeFetchBusinessList());
+      bloc.add(new InitializeHomePageEvent());
+    }
+    shownBefore.current = shown;
+  });
+
   useBlocListener(bloc, (state: HomeState) => {
     if (state instanceof LoadedSuccessfullyHomeState) {
-      setLists({
-        carousalList: state.carousalList,
-        categoriesImages: state.categoriesImages,
-        categoryList: state.categoryList,
-        festivalList: state.festivalList,
-      });
+      // The rows are drawn in slices the screen can interrupt, never in one long task.
+      startTransition(() =>
+        setLists({
+          carousalList: state.carousalList,
+          categoriesImages: state.categoriesImages,
+          categoryList: state.categoryList,
+          festivalList: state.festivalList,
+        }),
+      );
+      setPicturesFailure(null);
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
       if (!state.fromCache) refresh.refreshCompleted();
       log.debug(`\n CURRENT TIME image load:- ${localTime()}\n`);
     } else if (state instanceof HomeFetchBusinessListSuccess) {
+      setBusinessesFailure(null);
       businessProvider.business = state.businessList;
       if (state.businessList.length > 0) businessProvider.model = state.businessList[0];
     } else if (state instanceof HomeFailure) {
+      if (state.failedLoad === 'businessList') setBusinessesFailure(state.message);
+      if (state.failedLoad === 'homePage') setPicturesFailure(state.message);
       snackBar(state.message, { color: redColor });
       refresh.refreshFailed();
     } else if (state instanceof BusinessChangeSuccess) {
@@ -84,8 +111,14 @@ export function HomePage() {
     bloc.add(new InitializeHomePageEvent());
   };
 
+  /** A tap that needs the active business; while the business list is unknown it says so instead. */
+  const whenKnown = (action: () => void) => {
+    if (businessesUnknown) snackBar(`${businessesNotLoadedText}. Tap "${tryAgainText}" to load them again.`, { color: redColor });
+    else action();
+  };
+
   const openSwitcher = () =>
-    withBusiness(context, business, () => {
+    whenKnown(() => withBusiness(context, business, () => {
       void showModalBottomSheet(context, () => (
         <BusinessSwitcher
           businesses={businessProvider.business}
@@ -93,27 +126,34 @@ export function HomePage() {
           onChange={(id) => bloc.add(new ChangeActiveBusiness(id))}
         />
       ));
-    });
+    }));
 
   return (
     <div className="home-page" data-testid="home-page">
-      <HomeAppBar business={business} onBusinessTap={openSwitcher} barRef={targetRef(keyAppbar)} />
+      <HomeAppBar business={business} notLoaded={businessesUnknown} onBusinessTap={openSwitcher} barRef={targetRef(keyAppbar)} />
       <PullToRefresh controller={refresh} onRefresh={onRefresh}>
         <div className="home-column">
+          {businessesUnknown && businessesFailure !== null ? (
+            <LoadFailure title={businessesNotLoadedText} message={businessesFailure} onRetry={onRefresh} />
+          ) : (
+            nothingYet &&
+            picturesFailure !== null &&
+            !(state instanceof LoadingHomeState) && <LoadFailure title={picturesNotLoadedText} message={picturesFailure} onRetry={onRefresh} />
+          )}
           {nothingYet && state instanceof LoadingHomeState && <HomeShimmer />}
-          {eventSlider(lists.carousalList, (c) => openCategory(context, business, c))}
+          {eventSlider(lists.carousalList, (c) => whenKnown(() => openCategory(context, business, c)))}
           <div style={{ height: 20 }} />
           {buildFestivalList({
             festivalList: lists.festivalList,
-            onFestival: (f) => openFestival(context, business, f),
-            onViewAll: () => openFestivalOverview(context, business),
+            onFestival: (f) => whenKnown(() => openFestival(context, business, f)),
+            onViewAll: () => whenKnown(() => openFestivalOverview(context, business)),
             headerRef: targetRef(keyUpcomingFestival),
           })}
           {buildCategoryList({
             categoryList: lists.categoryList,
             categoriesImages: lists.categoriesImages,
-            onImage: (c, image) => openCategoryImage(context, business, c, image),
-            onViewAll: (c) => openCategoryAll(context, business, c),
+            onImage: (c, image) => whenKnown(() => openCategoryImage(context, business, c, image)),
+            onViewAll: (c) => whenKnown(() => openCategoryAll(context, business, c)),
           })}
           <div style={{ height: 10 }} />
         </div>

@@ -91,14 +91,18 @@ export function CountryCodePicker({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const open = () => {
-    void showDialog(context, () => (
-      <CountryList
-        onSelect={(c) => {
-          setSelected(c);
-          onChanged(c);
-        }}
-      />
-    ));
+    void showDialog(
+      context,
+      () => (
+        <CountryList
+          onSelect={(c) => {
+            setSelected(c);
+            onChanged(c);
+          }}
+        />
+      ),
+      { fullWidth: true },
+    );
   };
   return (
     <button type="button" className="country-code-picker" onClick={open} aria-label={`Country code ${selected.dialCode}`}>

@@ -24,6 +24,7 @@ import { UserRepository } from '@/user_repository/user_repository';
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { deepPrimaryAccentColor, redColor } from '@/utils/colors';
 import { dismissKeyboard } from '@/utils/helpers';
+import { mobilePattern } from '@/utils/validators';
 import { addPostFrameCallback } from '@/toolkit/frame';
 import { loginBoxDecoration } from '@/ui/common/buttons';
 import { showToast, snackBar } from '@/ui/common/messages';
@@ -35,7 +36,6 @@ import './login.css';
 
 export const countdownSeconds = 30;
 export const verificationTimeoutMs = 30_000;
-const mobilePattern = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
 export function validateMobile(value: string): string | null {
   return mobilePattern.test(value) ? null : 'Invalid Mobile Number';
@@ -50,6 +50,8 @@ interface ScreenState {
   code: string;
   verificationId: string;
   dialCode: string;
+  /** The ten digits of the number the last code was sent for: what VERIFY OTP stores, whatever the field holds by then. */
+  verifiedNumber: string;
   loading: boolean;
   countdownRunning: boolean;
   timer: ReturnType<typeof setInterval> | null;
@@ -115,6 +117,7 @@ function LoginScreen() {
     code: '',
     verificationId: '',
     dialCode: '',
+    verifiedNumber: '',
     loading: false,
     countdownRunning: false,
     timer: null,
@@ -161,8 +164,8 @@ function LoginScreen() {
     };
   }, [s]);
 
-  const registerUser = (phoneNumber: string) => {
-    void platform().phoneAuth.verifyPhoneNumber(phoneNumber, verificationTimeoutMs, {
+  const registerUser = (number: string) => {
+    void platform().phoneAuth.verifyPhoneNumber(`${s.dialCode}${number}`, verificationTimeoutMs, {
       verificationCompleted: (credential: PhoneAuthCredential) => {
         if (!mounted.current) return;
         loginBloc.add(new LoginMobileButtonPressed(credential));
@@ -183,6 +186,7 @@ function LoginScreen() {
         if (!mounted.current) return;
         startTimer();
         s.verificationId = verificationId;
+        s.verifiedNumber = number;
         setTimeout(() => codeInput.current?.focus(), 100);
         setState(() => {
           s.loading = false;
@@ -194,7 +198,7 @@ function LoginScreen() {
 
   const onSendOTPPressed = () => {
     if (!formKey.currentState?.validate()) return;
-    registerUser(`${s.dialCode}${numberRef.current}`);
+    registerUser(numberRef.current);
     setState(() => {
       s.loading = true;
     });
@@ -206,10 +210,10 @@ function LoginScreen() {
       return;
     }
     loginBloc.add(new LoginMobileButtonPressed({ verificationId: s.verificationId, smsCode: s.code }));
-    const typed = numberRef.current;
-    if (typed !== '') {
-      void sendStatusToAnalytics('login_status', { contact_no: typed });
-      void platform().preferences.setString('contact', typed);
+    const verified = s.verifiedNumber;
+    if (verified !== '') {
+      void sendStatusToAnalytics('login_status', { contact_no: verified });
+      void platform().preferences.setString('contact', verified);
     }
   };
 

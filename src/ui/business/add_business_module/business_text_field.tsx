@@ -1,6 +1,7 @@
 // A text field of the business forms: hint, optional length limit and counter, and the form's check.
 import type { HTMLAttributes } from 'react';
 import { useFormField, type Validator } from '@/toolkit/form';
+import { characterCount, limitCharacters } from '@/utils/characters';
 import './add_business.css';
 
 export interface BusinessTextFieldProps {
@@ -45,16 +46,16 @@ export function BusinessTextField({
   id,
 }: BusinessTextFieldProps) {
   const error = useFormField(value, validator);
+  // The filter runs first, then the limit counts the characters a user sees (so a pasted text keeps all that
+  // passes the filter, up to the limit, and a letter with its marks counts once).
   const take = (text: string) => {
-    let next = filter ? filter(text) : text;
-    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    onChange(next);
+    const filtered = filter ? filter(text) : text;
+    onChange(maxLength === undefined ? filtered : limitCharacters(value, filtered, maxLength));
   };
   const shared = {
     id,
     name,
     value,
-    maxLength,
     placeholder: hint || undefined,
     'aria-label': id ? undefined : hint,
     'aria-invalid': error ? true : undefined,
@@ -76,7 +77,7 @@ export function BusinessTextField({
         )}
         {showCounter && maxLength !== undefined && (
           <div className="wiz-field-counter">
-            {value.length}/{maxLength}
+            {characterCount(value)}/{maxLength}
           </div>
         )}
       </div>

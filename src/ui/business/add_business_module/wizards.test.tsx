@@ -129,6 +129,18 @@ describe('the add wizard', () => {
     expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull();
   });
 
+  it.each<[string, string, string, string]>([
+    ['a pasted name keeps all that passes the filter, up to 30', 'Shree Ganesh (Sweets) & Co. Pvt. Ltd. Pune', 'Shree Ganesh Sweets  Co Pvt Lt', '30/30'],
+    ['letters with their marks count once each', 'दुकान दुकान दुकान दुकान दुकान दुकान दुकान दुकान', 'दुकान दुकान दुकान दुकान दुकान दुकान दुकान दुका', '30/30'],
+  ])('%s', async (_name, typed, kept, counter) => {
+    serveApi({});
+    mountWizard('/add_business');
+    await settle();
+    type(0, 'Enter Your Business Name', typed);
+    expect(field(0, 'Enter Your Business Name').value).toBe(kept);
+    expect(slide(0).textContent).toContain(counter);
+  });
+
   it('a double tap on the check sends one request, with the progress circle while it runs', async () => {
     let answer: (reply: ScriptedReply) => void = () => {};
     const pending = new Promise<ScriptedReply>((resolve) => (answer = resolve));
@@ -163,7 +175,8 @@ describe('the add wizard', () => {
     await settle();
     await fillAddWizard();
     await tap('Save');
-    expect(messages.toasts).toEqual(['{"message":"Name taken"}']);
+    // The failure keeps the reply's body; the user reads the server's message out of it.
+    expect(messages.toasts).toEqual(['Name taken']);
     expect([pageIndex(), routeNames(m).at(-1), m.provider.model.name]).toEqual([4, '/add_business', 'Rao Sons']);
     refuse = false;
     await tap('Save');

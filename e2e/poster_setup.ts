@@ -57,7 +57,7 @@ export async function openFromHome(page: Page, categoryId: number, image: Catalo
   const row = page.locator(`[data-testid="category-row"][data-category-id="${categoryId}"]`);
   const images = row.locator('[data-testid="category-image"]');
   await expect(images.first()).toBeVisible();
-  const addresses = await images.evaluateAll((cells) => cells.map((c) => c.querySelector('img')?.getAttribute('data-src') ?? ''));
+  const addresses = await images.evaluateAll((cells) => cells.map((c) => c.querySelector('[data-src]')?.getAttribute('data-src') ?? ''));
   const index = addresses.indexOf(image.image);
   expect(index, `image ${image.image} in the home row`).toBeGreaterThanOrEqual(0);
   await images.nth(index).click();

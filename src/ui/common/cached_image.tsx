@@ -53,7 +53,7 @@ export function CachedImage({
   if (state.failed) return <>{error}</>;
   if (!state.src) {
     return (
-      <span ref={slot} style={{ display: 'block', width: '100%', height: '100%' }}>
+      <span ref={slot} data-src={url} style={{ display: 'block', width: '100%', height: '100%' }}>
         {placeholder}
       </span>
     );

@@ -236,3 +236,44 @@ export function editorCanvasTests(size: string): void {
     await page.screenshot({ path: test.info().outputPath(`canvas-${size}.png`) });
   });
 }
+
+export function editorLayerTests(size: string): void {
+  test(`${size}: a circle photo over a pattern pinches from its first size and its sheet takes it off`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Patterns' }).click();
+    await page.locator('[data-page="BG Pattern"]').getByRole('listitem').first().click();
+    await pickPhoto(page, await picturePng(400, 400));
+    await page.getByRole('button', { name: 'CIRCLE CROP' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(result(page)).toHaveText('crop 1 /data/tmp/image.png circle true');
+    await page.getByRole('button', { name: 'Circle on pattern' }).click();
+    const list = page.getByTestId('layers');
+    await expect(list).toHaveText('background 300 at -20,-20 with circle');
+    const box = (await canvas(page).boundingBox())!;
+    const c = { x: box.x + 150, y: box.y + 150 };
+    // Many spreading updates: the size stays the first size plus 5 × s, never the sum of the updates.
+    await pinch(page, [[c.x - 20, c.y], [c.x + 20, c.y]], [[c.x - 60, c.y], [c.x + 60, c.y]], 6);
+    const grown = Number((await list.textContent())!.split(' ')[1]);
+    expect(grown).toBeGreaterThan(305);
+    expect(grown).toBeLessThanOrEqual(315);
+    await page.screenshot({ path: test.info().outputPath(`circle-on-pattern-${size}.png`) });
+
+    await page.mouse.click(c.x, c.y);
+    await page.getByRole('button', { name: 'Remove Circle Crop' }).click();
+    await expect(list).toHaveText(/^background [\d.]+ at -20,-20$/);
+    await expect(page.getByRole('button', { name: 'Remove Circle Crop' })).toHaveCount(0);
+  });
+
+  test(`${size}: a tap on a committed text makes it editable on top, and a second tap is refused with a message`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Two texts' }).click();
+    const list = page.getByTestId('layers');
+    await expect(list).toHaveText('text First at 0,0; text Second at 0,300');
+    const box = (await canvas(page).boundingBox())!;
+    await page.mouse.click(box.x + 100, box.y + 100);
+    await expect(list).toHaveText('text Second at 0,300; editable First at 0,0');
+    await page.mouse.click(box.x + 100, box.y + 350);
+    await expect(page.getByText('Current text must be add or remove on the image')).toBeVisible();
+    await expect(list).toHaveText('text Second at 0,300; editable First at 0,0');
+  });
+}

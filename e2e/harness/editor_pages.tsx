@@ -6,10 +6,11 @@ import '@/theme.css';
 import { createAppScope } from '@/app_scope';
 import { AuthHelper } from '@/helper/auth/auth_helper';
 import type { BackGroundImageModel } from '@/models/background_image_model';
-import { BackgroundLayerData, type Layer, StickerLayerData, TextLayerData } from '@/models/layer';
+import { BackgroundLayerData, type Layer, NewTextLayerData, StickerLayerData, TextLayerData } from '@/models/layer';
 import { FrameModel } from '@/models/frame_model';
 import type { StickerImage } from '@/models/sticker_image';
 import { installPlatform, platform } from '@/platform/platform';
+import { Color } from '@/utils/colors';
 import { webPlatform } from '@/platform/web';
 import { NavigatorState, Route } from '@/toolkit/navigator';
 import { NavigatorView, useBuildContext } from '@/toolkit/navigator_view';
@@ -22,12 +23,21 @@ import { cropPicture } from '@/ui/custom_image/custom_image_editor/crop_image';
 import { pickFrame } from '@/ui/custom_image/custom_image_editor/frame_list';
 import { ImageItem } from '@/ui/custom_image/custom_image_editor/image_item';
 import { LayerCanvas } from '@/ui/custom_image/custom_image_editor/layer_canvas';
-import { addSticker, canvasChanges, chooseFrame, layers, setBackground } from '@/ui/custom_image/custom_image_editor/layers';
+import { addSticker, canvasChanges, chooseFrame, layers, redrawCanvas, setBackground } from '@/ui/custom_image/custom_image_editor/layers';
 import { pickSticker } from '@/ui/custom_image/custom_image_editor/sticker';
 
 installPlatform(webPlatform());
 const query = new URLSearchParams(location.search);
 const baseImage = new ImageItem();
+let lastPattern: Uint8Array | null = null;
+let lastCrop: Uint8Array | null = null;
+
+const committed = (text: string, y: number) =>
+  new TextLayerData(text, 1, {
+    align: 'left', xShadow: 1, yShadow: 1, letterSpacing: 0, lineSpacing: 0, opacityColo: 1, blurShadow: 10, opacityShadow: 1,
+    family: 'Oswald', fontBold: 700, currentColor: new Color(0xffe91e63), fontSize: 40, currentShadow: new Color(0xff000000),
+    offset: { x: 0, y }, rotation: 0,
+  });
 
 interface Catalogue {
   stickers: StickerImage[];
@@ -38,7 +48,8 @@ interface Catalogue {
 function describe(layer: Layer): string {
   const at = `${Math.round(layer.offset.x)},${Math.round(layer.offset.y)}`;
   if (layer instanceof StickerLayerData) return `sticker ${+layer.size.toFixed(2)} at ${at}`;
-  if (layer instanceof BackgroundLayerData) return `background ${+layer.circleSize.toFixed(2)} at ${at}`;
+  if (layer instanceof BackgroundLayerData) return `background ${+layer.circleSize.toFixed(2)} at ${at}${layer.circleImage ? ' with circle' : ''}`;
+  if (layer instanceof NewTextLayerData) return `editable ${layer.text} at ${at}`;
   if (layer instanceof TextLayerData) return `text ${layer.text} at ${at}`;
   return layer.constructor.name;
 }
@@ -92,6 +103,7 @@ function Harness() {
             const pattern = await pickPattern(context, catalogue.backgrounds);
             setResult(pattern ? `pattern ${pattern.bgUrl} bytes ${pattern.image.length}` : 'no pattern');
             if (pattern) {
+              lastPattern = pattern.image;
               await baseImage.load(pattern.image);
               setBackground(new BackgroundLayerData(baseImage, null, false, false));
             }
@@ -118,12 +130,27 @@ function Harness() {
             setResult(crop ? `crop ${crops + 1} ${crop.image} circle ${crop.isCircleCrop}` : 'no crop');
             if (!crop) return;
             setCrops((n) => n + 1);
-            setCropUrl(URL.createObjectURL(await platform().files.read(crop.image)));
+            const file = await platform().files.read(crop.image);
+            lastCrop = new Uint8Array(await file.arrayBuffer());
+            setCropUrl(URL.createObjectURL(file));
             await baseImage.load(crop.image);
             setBackground(new BackgroundLayerData(baseImage, null, crop.isCircleCrop, false));
           }}
         >
           Photo
+        </button>
+        <button
+          type="button"
+          onClick={async () => {
+            if (!lastPattern || !lastCrop) return;
+            await baseImage.load(lastPattern);
+            setBackground(new BackgroundLayerData(baseImage, lastCrop, true, true));
+          }}
+        >
+          Circle on pattern
+        </button>
+        <button type="button" onClick={() => (layers.push(committed('First', 0), committed('Second', 300)), redrawCanvas())}>
+          Two texts
         </button>
         <button
           type="button"

@@ -15,15 +15,16 @@ interface RouteEntry {
   page: PageComponent;
   passArguments: boolean;
   guarded: boolean;
-  /** Starts loading the page's code ahead of its first opening (pages loaded on demand). */
-  preload?: () => Promise<unknown>;
 }
+
+/** A page whose code loads on demand, with a way to start loading it ahead of its first opening. */
+type LazyPageComponent = PageComponent & { preload: () => Promise<PageComponent> };
 
 /**
  * A screen whose code loads when its route is first opened (or preloaded). Until it has arrived a loading
  * indicator shows; once it is in, the page draws at once, with no suspended render to reveal later.
  */
-function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): { page: PageComponent; preload: () => Promise<PageComponent> } {
+function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): LazyPageComponent {
   let loaded: PageComponent | null = null;
   let loading: Promise<PageComponent> | null = null;
   const preload = () => {
@@ -58,51 +59,75 @@ function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, nam
     }
     return <Page {...props} />;
   }
-  return { page: LazyPage, preload };
+  return Object.assign(LazyPage, { preload });
 }
 
 const empty: PageComponent = EmptyPage;
-const dashboard = lazyPage(() => import('@/ui/dashboard/dashboard'), 'Dashboard');
-const lazyRoute = <M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M, passArguments: boolean): RouteEntry => {
-  const { page, preload } = lazyPage(load, name);
-  return { page, preload, passArguments, guarded: true };
-};
+// The sign-in screen is small and is the first screen of every signed-out start: it comes with the app.
+const loginPage: PageComponent = LoginFirebaseMobile;
 
 const table: Record<string, RouteEntry> = {
   '/': { page: SplashPage, passArguments: false, guarded: true },
-  '/dashboard': { ...dashboard, passArguments: false, guarded: true },
-  // The sign-in screen is small and is the first screen of every signed-out start: it comes with the app.
-  '/login_page': { page: LoginFirebaseMobile, passArguments: false, guarded: true },
-  '/login_firebase_mobile': { page: LoginFirebaseMobile, passArguments: false, guarded: false },
-  '/web_view': { ...lazyRoute(() => import('@/ui/web_view/web_view'), 'WebView', true), guarded: false },
-  '/select_business_type': lazyRoute(() => import('@/ui/business/select_business_type'), 'SelectBusinessType', true),
-  '/add_business': lazyRoute(() => import('@/ui/business/add_business_module/add_business'), 'AddBusiness', true),
-  '/edit_business': lazyRoute(() => import('@/ui/business/add_business_module/update_business'), 'UpdateBusiness', false),
-  '/create_image': lazyRoute(() => import('@/ui/create_image/create_image'), 'CreateImage', true),
-  '/view_image': lazyRoute(() => import('@/ui/view_festival/view_festival'), 'ViewFestival', false),
-  '/show_image': lazyRoute(() => import('@/ui/download/show_image'), 'ShowImage', true),
-  '/custom_image': { page: empty, passArguments: false, guarded: true },
-  '/download_image': { page: empty, passArguments: true, guarded: true },
+  '/dashboard': { page: lazyPage(() => import('@/ui/dashboard/dashboard'), 'Dashboard'), passArguments: false, guarded: true },
+  '/login_page': { page: loginPage, passArguments: false, guarded: true },
+  '/login_firebase_mobile': { page: loginPage, passArguments: false, guarded: false },
+  '/web_view': { page: lazyPage(() => import('@/ui/web_view/web_view'), 'WebView'), passArguments: true, guarded: false },
+  '/select_business_type': {
+    page: lazyPage(() => import('@/ui/business/select_business_type'), 'SelectBusinessType'),
+    passArguments: true,
+    guarded: true,
+  },
+  '/add_business': {
+    page: lazyPage(() => import('@/ui/business/add_business_module/add_business'), 'AddBusiness'),
+    passArguments: true,
+    guarded: true,
+  },
+  '/edit_business': {
+    page: lazyPage(() => import('@/ui/business/add_business_module/update_business'), 'UpdateBusiness'),
+    passArguments: false,
+    guarded: true,
+  },
+  '/create_image': { page: lazyPage(() => import('@/ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
+  '/view_image': { page: lazyPage(() => import('@/ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
+  '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
+  '/custom_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image'), 'CustomImage'), passArguments: false, guarded: true },
+  '/download_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image_editor/download_image'), 'DownloadImage'), passArguments: true, guarded: true },
   '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
   '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
-  '/user_details': { ...lazyRoute(() => import('@/ui/setting/user_details/user_details'), 'UserDetails', false), guarded: false },
-  '/change_password': { ...lazyRoute(() => import('@/ui/setting/user_details/change_password'), 'ChangePassword', false), guarded: false },
-  '/user_feedback': { ...lazyRoute(() => import('@/ui/setting/user_feedback/user_feedback_page'), 'UserFeedbackPage', false), guarded: false },
-  '/submit_feedback': { ...lazyRoute(() => import('@/ui/setting/user_feedback/submit_feedback'), 'SubmitFeedback', false), guarded: false },
-  '/notification': { ...lazyRoute(() => import('@/ui/notification/notifications'), 'Notifications', false), guarded: false },
-  '/sign-up': lazyRoute(() => import('@/ui/sign_up/sign_up'), 'SignUp', false),
-  '/verify-user': lazyRoute(() => import('@/ui/verify_user/verify_user'), 'VerifyUser', true),
-  '/forgot_password': lazyRoute(() => import('@/ui/forgot_password/forgot_password'), 'ForgotPassword', false),
+  '/user_details': { page: lazyPage(() => import('@/ui/setting/user_details/user_details'), 'UserDetails'), passArguments: false, guarded: false },
+  '/change_password': {
+    page: lazyPage(() => import('@/ui/setting/user_details/change_password'), 'ChangePassword'),
+    passArguments: false,
+    guarded: false,
+  },
+  '/user_feedback': {
+    page: lazyPage(() => import('@/ui/setting/user_feedback/user_feedback_page'), 'UserFeedbackPage'),
+    passArguments: false,
+    guarded: false,
+  },
+  '/submit_feedback': {
+    page: lazyPage(() => import('@/ui/setting/user_feedback/submit_feedback'), 'SubmitFeedback'),
+    passArguments: false,
+    guarded: false,
+  },
+  '/notification': { page: lazyPage(() => import('@/ui/notification/notifications'), 'Notifications'), passArguments: false, guarded: false },
+  '/sign-up': { page: lazyPage(() => import('@/ui/sign_up/sign_up'), 'SignUp'), passArguments: false, guarded: true },
+  '/verify-user': { page: lazyPage(() => import('@/ui/verify_user/verify_user'), 'VerifyUser'), passArguments: true, guarded: true },
+  '/forgot_password': {
+    page: lazyPage(() => import('@/ui/forgot_password/forgot_password'), 'ForgotPassword'),
+    passArguments: false,
+    guarded: true,
+  },
   // The reset token of the forgot-password screen comes with the route, so it never touches the secure store.
-  '/new_password': lazyRoute(() => import('@/ui/forgot_password/new_password'), 'NewPasswordScreen', true),
+  '/new_password': { page: lazyPage(() => import('@/ui/forgot_password/new_password'), 'NewPasswordScreen'), passArguments: true, guarded: true },
 };
 
 export const routeNames: readonly string[] = Object.keys(table);
 
 /** Starts loading a route's page code before it is opened; routes whose code is already in answer at once. */
 export function preloadRoute(name: string): Promise<unknown> {
-  const entry = Object.hasOwn(table, name) ? table[name] : undefined;
-  return entry?.preload?.() ?? Promise.resolve();
+  const page = Object.hasOwn(table, name) ? (table[name].page as Partial<LazyPageComponent>) : undefined;
+  return page?.preload?.() ?? Promise.resolve();
 }
 
 function RouteErrorPage({ name }: { name: string }) {

@@ -57,8 +57,16 @@ const table: Record<string, RouteEntry> = {
   '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
   '/custom_image': { page: empty, passArguments: false, guarded: true },
   '/download_image': { page: empty, passArguments: true, guarded: true },
-  '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
-  '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
+  '/edit_custom_image': {
+    page: lazyPage(() => import('@/ui/custom_frame/edit_custom_image_page'), 'EditCustomImagePage'),
+    passArguments: true,
+    guarded: true,
+  },
+  '/create_custom_frame': {
+    page: lazyPage(() => import('@/ui/custom_frame/create_custom_frame_page'), 'CreateCustomFramePage'),
+    passArguments: true,
+    guarded: true,
+  },
   '/user_details': { page: lazyPage(() => import('@/ui/setting/user_details/user_details'), 'UserDetails'), passArguments: false, guarded: false },
   '/change_password': {
     page: lazyPage(() => import('@/ui/setting/user_details/change_password'), 'ChangePassword'),

@@ -55,8 +55,8 @@ const table: Record<string, RouteEntry> = {
   '/create_image': { page: lazyPage(() => import('@/ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
   '/view_image': { page: lazyPage(() => import('@/ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
   '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
-  '/custom_image': { page: empty, passArguments: false, guarded: true },
-  '/download_image': { page: empty, passArguments: true, guarded: true },
+  '/custom_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image'), 'CustomImage'), passArguments: false, guarded: true },
+  '/download_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image_editor/download_image'), 'DownloadImage'), passArguments: true, guarded: true },
   '/edit_custom_image': {
     page: lazyPage(() => import('@/ui/custom_frame/edit_custom_image_page'), 'EditCustomImagePage'),
     passArguments: true,

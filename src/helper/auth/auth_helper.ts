@@ -215,7 +215,7 @@ export class AuthHelper {
 
   async resendOTP(email: string, options: FlowAuth = {}): Promise<true> {
     const reply = await this.putWithToken('resend-otp/', { email }, options.flowToken);
-    log.debug(redactSecrets(JSON.stringify(reply)));
+    log.debug(() => redactSecrets(JSON.stringify(reply)));
     return true;
   }
 

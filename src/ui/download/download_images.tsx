@@ -1,6 +1,6 @@
 // One tab of the downloads page: its own type's history as a grid, pull-to-refresh, and the delete of an entry
 // (not on "CUSTOM").
-import { useEffect, useState } from 'react';
+import {useState } from 'react';
 import { DownloadBloc } from '@/bloc/download/download_bloc';
 import { DeleteDownloadImage, FetchDownloadImageList } from '@/bloc/download/download_event';
 import {
@@ -13,9 +13,10 @@ import type { BusinessModel } from '@/models/business_model';
 import type { DownloadImageModel } from '@/models/download_image_model';
 import type { BuildContext } from '@/toolkit/global_key';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { alertBox } from '@/ui/common/alert_box';
+import { TapTarget } from '@/ui/common/buttons';
 import { snackBar } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { shimmerImageContainers } from '@/ui/common/shimmer';
@@ -54,10 +55,9 @@ export function DownloadImages({
   };
 
   // The tab asks for its list when it is created.
-  useEffect(() => {
+  useOnChange(() => {
     if (businessId !== null) bloc.add(new FetchDownloadImageList(type, businessId));
     // Only on creation: the page asks again whenever the business changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useBlocListener(bloc, (s) => {
@@ -110,9 +110,9 @@ export function DownloadImages({
             <div key={image.id ?? `index-${index}`} className="download-cell" data-download-id={image.id ?? undefined}>
               <DownloadImageGrid images={images} selectedIndex={index} businessModel={businessModel} />
               {canDelete && (
-                <button type="button" className="download-delete" aria-label="Delete" onClick={() => askDelete(image)}>
+                <TapTarget drawnWidth={25} drawnHeight={25} grow="topRight" className="download-delete" aria-label="Delete" onClick={() => askDelete(image)}>
                   <img src="/assets/images/close.png" alt="" height={17} width={17} draggable={false} />
-                </button>
+                </TapTarget>
               )}
             </div>
           ))}

@@ -4,7 +4,6 @@ import { Route, type RouteSettings } from '@/toolkit/navigator';
 import { InternetStatus } from '@/utils/internet_status';
 import { log } from '@/utils/logger';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
-import { EmptyPage } from './empty_page';
 import { SplashPage } from '@/splash/splash_page';
 
 /** A page gets the route's arguments unchanged when its route passes them. */
@@ -28,7 +27,6 @@ function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, nam
   };
 }
 
-const empty: PageComponent = EmptyPage;
 const loginPage = lazyPage(() => import('@/ui/login/login_firebase_mobile'), 'LoginFirebaseMobile');
 
 const table: Record<string, RouteEntry> = {

@@ -12,6 +12,7 @@ import type { StickerImage } from '@/models/sticker_image';
 import { installPlatform, platform } from '@/platform/platform';
 import { Color } from '@/utils/colors';
 import { webPlatform } from '@/platform/web';
+import { withTestHooks } from '@/platform/web/test_hooks';
 import { MyGlobals } from '@/utils/globals';
 import { NavigatorState, Route } from '@/toolkit/navigator';
 import { NavigatorView, useBuildContext } from '@/toolkit/navigator_view';
@@ -31,7 +32,7 @@ import { LayerCanvas } from '@/ui/custom_image/custom_image_editor/layer_canvas'
 import { addSticker, canvasChanges, chooseFrame, layers, redrawCanvas, setBackground } from '@/ui/custom_image/custom_image_editor/layers';
 import { pickSticker } from '@/ui/custom_image/custom_image_editor/sticker';
 
-installPlatform(webPlatform());
+installPlatform(withTestHooks(webPlatform()));
 const query = new URLSearchParams(location.search);
 const baseImage = new ImageItem();
 let lastPattern: Uint8Array | null = null;

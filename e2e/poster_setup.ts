@@ -55,12 +55,10 @@ export async function businessFrames(server: LocalServer, user: PosterUser): Pro
 /** Taps the category's image in the home tab and waits for the poster page to show it under the first frame. */
 export async function openFromHome(page: Page, categoryId: number, image: CatalogueImage): Promise<void> {
   const row = page.locator(`[data-testid="category-row"][data-category-id="${categoryId}"]`);
-  const images = row.locator('[data-testid="category-image"]');
-  await expect(images.first()).toBeVisible();
-  const addresses = await images.evaluateAll((cells) => cells.map((c) => c.querySelector('img')?.getAttribute('data-src') ?? ''));
-  const index = addresses.indexOf(image.image);
-  expect(index, `image ${image.image} in the home row`).toBeGreaterThanOrEqual(0);
-  await images.nth(index).click();
+  // A picture carries its address once it has loaded: wait for the one wanted instead of reading the row at once.
+  const cell = row.locator('[data-testid="category-image"]').filter({ has: page.locator(`img[data-src="${image.image}"]`) });
+  await expect(cell.first(), `image ${image.image} in the home row`).toBeVisible();
+  await cell.first().click();
   await expect(posterPage(page).locator('[data-photo]')).toHaveAttribute('data-photo', image.image);
   await expect(frameDot(page, 0)).toHaveAttribute('aria-selected', 'true');
 }

@@ -8,6 +8,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber?: string;
 };
 
+// Browser-test builds also hold the test page of the editor's pieces; an app build holds only the app.
+const pages = process.env.VITE_E2E === '1'
+  ? { app: fileURLToPath(new URL('./index.html', import.meta.url)), editor: fileURLToPath(new URL('./e2e/harness/editor_pages.html', import.meta.url)) }
+  : undefined;
+
 // Version name and build number of the installed app, fixed at build time.
 export default defineConfig({
   plugins: [react()],
@@ -22,7 +27,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // Class names stay as written: the debug console names events and states by their class.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: { input: pages, output: { keepNames: true } },
   },
   server: {
     proxy: {

@@ -70,3 +70,21 @@ export async function requestsTo(server: LocalServer, path: string, method?: str
   const query = `path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
   return server.api<Array<{ method: string; path: string; status?: number; body?: Record<string, unknown> }>>(`/__test/requests?${query}`);
 }
+
+/** Calls an API path with a session token; returns the status and the JSON reply. */
+export async function apiAs(server: LocalServer, token: string, path: string, method = 'GET', body?: unknown): Promise<{ status: number; json: unknown }> {
+  const res = await fetch(`${server.url}/api/v1/${path}`, {
+    method,
+    headers: { Authorization: `Token ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : null };
+}
+
+/** An account reachable by a mobile number and an e-mail address, with a password; returns a session token. */
+export async function accountWithPassword(server: LocalServer, phone: string, email: string, password: string): Promise<string> {
+  const { token } = await server.api<{ token: string }>('/__test/login', { body: { phone: `+91${phone}`, email, first_name: 'Meera', last_name: 'Iyer' } });
+  expect((await apiAs(server, token, 'users/password/', 'PUT', { new_password: password, current_password: 'first-password' })).status).toBe(200);
+  return token;
+}

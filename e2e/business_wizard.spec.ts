@@ -270,6 +270,8 @@ test('editing a business: a new logo position and a hidden detail are what the u
   await expect(form.getByLabel('Enter PinCode')).toHaveValue('411001');
   await expect(form.getByLabel('Enter Business Type')).toHaveValue('4');
   await expect(form.getByLabel('Enter Business Type').locator('option:checked')).toHaveText('Bakery');
+  // The form asks for the business types once.
+  expect(await server.api<unknown[]>('/__test/requests?path=/api/v1/business_types/')).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath('edit-0-form.png') });
   await form.getByLabel('Enter Mobile Number').fill('98765');
   await page.getByRole('button', { name: 'Next' }).click();

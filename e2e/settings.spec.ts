@@ -21,6 +21,9 @@ test('the settings tab shows the active business in its header and the whole men
   await expect(menu.getByRole('button', { name: 'Click to send message' })).toBeVisible();
   await expect(menu.getByRole('button', { name: /^Call us : \+91\d{10}$/ })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Email Us' })).toBeVisible();
+  // The test browser says it is an Android phone, where the chat needs the chat app, which a browser lacks.
+  await menu.getByRole('button', { name: 'Click to send message' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Whatsapp not installed' })).toBeVisible();
   for (const title of titles) {
     const box = await menu.getByRole('button', { name: title }).boundingBox();
     expect(box!.height).toBeGreaterThanOrEqual(44);

@@ -1,6 +1,7 @@
 // Small helpers shared by the start and test commands.
-import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, delimiter } from 'node:path';
 
@@ -11,25 +12,57 @@ export function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
-/** Installs the npm dependencies when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  const stale = !existsSync(marker) || (existsSync(lock) && readFileSync(lock, 'utf8').length > 0 &&
-    statTime(lock) > statTime(marker) + 1000);
-  if (stale) {
-    console.log('Installing dependencies…');
-    const code = run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
-    if (code !== 0) process.exit(code);
+const lockPath = join(root, 'package-lock.json');
+const installedLock = join(root, 'node_modules', '.package-lock.json');
+const hashPath = join(root, 'node_modules', '.lock-sha256');
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
   }
 }
 
-function statTime(p) {
-  try {
-    return execFileSync('stat', ['-c', '%Y', p]).toString().trim() * 1000;
-  } catch {
-    return 0;
+/** Whether npm's record of what node_modules holds names every package of the lock file at its version. */
+function installedAsLocked() {
+  const want = readJson(lockPath)?.packages;
+  const have = readJson(installedLock)?.packages;
+  if (!want || !have) return false;
+  for (const [path, meta] of Object.entries(want)) {
+    if (path === '') continue;
+    const got = have[path];
+    // A package for another platform (an optional one) is not installed here.
+    if (!got) {
+      if (meta.optional) continue;
+      return false;
+    }
+    if (got.version !== meta.version || (meta.integrity && got.integrity !== meta.integrity)) return false;
   }
+  return Object.keys(have).every((path) => path in want);
+}
+
+/**
+ * Installs the npm dependencies unless node_modules holds what the lock file names. The decision is made from
+ * the lock file's content (its hash, recorded after an install, or else npm's own record of the install), never
+ * from file times, so a fresh clone beside a current install does not install again.
+ */
+export function ensureDependencies() {
+  if (!existsSync(lockPath)) {
+    if (existsSync(installedLock)) return;
+    console.log('Installing dependencies…');
+    const code = run('npm', ['install', '--no-audit', '--no-fund']);
+    if (code !== 0) process.exit(code);
+    return;
+  }
+  const hash = createHash('sha256').update(readFileSync(lockPath)).digest('hex');
+  if (existsSync(hashPath) && readFileSync(hashPath, 'utf8').trim() === hash) return;
+  if (!installedAsLocked()) {
+    console.log('Installing dependencies…');
+    const code = run('npm', ['ci', '--no-audit', '--no-fund']);
+    if (code !== 0) process.exit(code);
+  }
+  writeFileSync(hashPath, `${hash}\n`);
 }
 
 /** The chromium to drive: CHROMIUM_PATH, or chromium / chromium-browser on PATH. */

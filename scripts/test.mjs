@@ -41,6 +41,8 @@ if (unit) {
   problems.push('unit tests wrote no report');
 }
 
+step('no test code in the production bundle', 'node', ['scripts/check-bundle.mjs']);
+
 // The browser tests drive a build that exposes the navigator to them (window.__kalvento).
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_E2E: '1',

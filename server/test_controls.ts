@@ -157,6 +157,8 @@ export function testControls(app: FastifyInstance, ctx: Context, faults: Faults,
     const stamp = now();
     ctx.db.prepare("insert into users (phone, uid, first_name, last_name, created, modified) values (?, 'test-' || ?, ?, ?, ?, ?) on conflict (phone) do nothing")
       .run(body.phone, body.phone, String(body.first_name ?? ''), String(body.last_name ?? ''), stamp, stamp);
+    // An address as well makes one account that a password reset finds by its number or by its address.
+    if (typeof body.email === 'string') ctx.db.prepare('update users set email = ? where phone = ?').run(body.email.trim().toLowerCase(), body.phone);
     const user = ctx.db.prepare('select * from users where phone = ?').get(body.phone) as UserRow;
     return { token: issueToken(ctx, user.id), user: userJson(ctx, user) };
   });

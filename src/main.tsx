@@ -1,28 +1,25 @@
 // Start-up: the bloc observer, the platform, the guarded start, the notifiers and blocs, then the root.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { setBlocObserver, SimpleBlocObserver } from './toolkit/bloc';
 import { setFrameworkErrorHook } from './toolkit/navigator_view';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
-import { completeVerificationAutomatically } from './platform/web/phone_auth';
+import { withTestHooks } from './platform/web/test_hooks';
 import { setShareSheetPresenter } from './platform/web/share';
 import { showShareSheet } from './ui/common/share_sheet';
 import { createAppScope } from './app_scope';
-import { DatabaseHelper } from './helper/database_helper';
 import { MyApp } from './my_app';
 import { UserRepository } from './user_repository/user_repository';
 import { log } from './utils/logger';
 
 setBlocObserver(new SimpleBlocObserver());
-installPlatform(webPlatform());
+// Only a build made for the browser tests reads this flag as true; in any other the hooks are left out.
+installPlatform(import.meta.env.VITE_E2E === '1' ? withTestHooks(webPlatform()) : webPlatform());
 // What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
 setShareSheetPresenter(showShareSheet);
 const userRepository = new UserRepository(platform().secureStore);
-// A browser cannot read the SMS by itself; browser tests play the device that does.
-platform().exposeForTests('completeVerificationAutomatically', completeVerificationAutomatically);
-// Browser tests reach the local cache before any screen has used it.
-platform().exposeForTests('database', async () => DatabaseHelper.instance);
 
 let initialised: Promise<void> | null = null;
 function initialisePlatform(): Promise<void> {
@@ -42,7 +39,12 @@ platform().uncaughtErrors.subscribe((error, stack) => record(error, stack));
 async function main(): Promise<void> {
   await initialisePlatform();
   const scope = createAppScope(userRepository);
-  createRoot(document.getElementById('root') as HTMLElement).render(<MyApp scope={scope} />);
+  // StrictMode checks the screens in development (effects run twice at mount); a production build ignores it.
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <MyApp scope={scope} />
+    </StrictMode>,
+  );
   // Crash collection on, then framework errors recorded before they are handled as before.
   await platform().crashReporter.setCollectionEnabled(true);
   const previous = setFrameworkErrorHook((error, info) => {

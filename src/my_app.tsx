@@ -1,5 +1,5 @@
 // The root of the screen tree: title, theme, portrait, the global navigator on "/" and the overlay host.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NavigatorState } from './toolkit/navigator';
 import { NavigatorView } from './toolkit/navigator_view';
 import { OverlayHostView } from './toolkit/overlay';
@@ -16,9 +16,6 @@ export function MyApp({ scope }: { scope: Scope }) {
     n.pushNamed('/');
     return n;
   });
-  useEffect(() => {
-    platform().exposeForTests('navigator', navigator);
-  }, [navigator]);
   // Portrait is asked for at every build of the root.
   void platform().orientation.setPortrait();
   return (

@@ -13,6 +13,13 @@ describe('bundled faces', () => {
     expect(face.path(' ', 0, 50, 40)).toBe('');
   });
 
+  it('kerns the pairs its font kerns, and measures what it draws', () => {
+    const face = lato(400);
+    expect(face.measure('AV', 100)).toBeLessThan(face.measure('A', 100) + face.measure('V', 100) - 1);
+    const box = (d: string) => Math.max(...Array.from(d.matchAll(/(-?[\d.]+) -?[\d.]+/g), (m) => Number(m[1])));
+    expect(box(face.path('AV', 0, 80, 100))).toBeLessThanOrEqual(face.measure('AV', 100) + 1);
+  });
+
   it('places text by its anchor', () => {
     const face = poppins(500);
     const width = face.measure('Holi', 30);

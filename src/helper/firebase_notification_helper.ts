@@ -100,9 +100,9 @@ export class PushNotificationService {
     this._fcm.requestPermission().catch((error) => log.error('push permission', error));
     if (!listening.has(this._fcm)) {
       listening.add(this._fcm);
-      this._fcm.onMessage((message) => log.debug(`onMessage: ${dataText(message.data)}`));
+      this._fcm.onMessage((message) => log.debug(() => `onMessage: ${dataText(message.data)}`));
       this._fcm.onMessageOpenedApp((message) => {
-        log.debug(`OnMessageApp: ${dataText(message.data)}`);
+        log.debug(() => `OnMessageApp: ${dataText(message.data)}`);
         void this._serialiseAndNavigate(message.data, myGlobals.dashboardScaffoldKey.currentContext);
       });
     }

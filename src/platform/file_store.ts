@@ -9,7 +9,7 @@ export class FileNotFoundError extends Error {
 }
 
 export class MemoryFileStore implements FileStore {
-  private readonly files = new Map<string, Blob>();
+  protected readonly files = new Map<string, Blob>();
 
   async write(path: string, data: Uint8Array | Blob, type = ''): Promise<void> {
     this.files.set(path, data instanceof Blob ? data : new Blob([data as Uint8Array<ArrayBuffer>], { type }));
@@ -27,11 +27,6 @@ export class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
-  }
-
-  /** Every path, for tests that look at what the app wrote. */
-  paths(): string[] {
-    return [...this.files.keys()];
   }
 }
 

@@ -51,8 +51,6 @@ export interface Platform {
   push: PushMessaging;
   sqlite: Sqlite;
   uncaughtErrors: UncaughtErrors;
-  /** Makes a value reachable by browser tests in builds made for them. */
-  exposeForTests(name: string, value: unknown): void;
 }
 
 let current: Platform | null = null;

@@ -55,12 +55,16 @@ const table: Record<string, RouteEntry> = {
   '/create_image': { page: lazyPage(() => import('@/ui/create_image/create_image'), 'CreateImage'), passArguments: true, guarded: true },
   '/view_image': { page: lazyPage(() => import('@/ui/view_festival/view_festival'), 'ViewFestival'), passArguments: false, guarded: true },
   '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
-  '/custom_image': { page: empty, passArguments: false, guarded: true },
-  '/download_image': { page: empty, passArguments: true, guarded: true },
+  '/custom_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image'), 'CustomImage'), passArguments: false, guarded: true },
+  '/download_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image_editor/download_image'), 'DownloadImage'), passArguments: true, guarded: true },
   '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
   '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
-  '/user_details': { page: empty, passArguments: false, guarded: false },
-  '/change_password': { page: empty, passArguments: false, guarded: false },
+  '/user_details': { page: lazyPage(() => import('@/ui/setting/user_details/user_details'), 'UserDetails'), passArguments: false, guarded: false },
+  '/change_password': {
+    page: lazyPage(() => import('@/ui/setting/user_details/change_password'), 'ChangePassword'),
+    passArguments: false,
+    guarded: false,
+  },
   '/user_feedback': {
     page: lazyPage(() => import('@/ui/setting/user_feedback/user_feedback_page'), 'UserFeedbackPage'),
     passArguments: false,
@@ -72,10 +76,15 @@ const table: Record<string, RouteEntry> = {
     guarded: false,
   },
   '/notification': { page: lazyPage(() => import('@/ui/notification/notifications'), 'Notifications'), passArguments: false, guarded: false },
-  '/sign-up': { page: empty, passArguments: false, guarded: true },
-  '/verify-user': { page: empty, passArguments: true, guarded: true },
-  '/forgot_password': { page: empty, passArguments: false, guarded: true },
-  '/new_password': { page: empty, passArguments: false, guarded: true },
+  '/sign-up': { page: lazyPage(() => import('@/ui/sign_up/sign_up'), 'SignUp'), passArguments: false, guarded: true },
+  '/verify-user': { page: lazyPage(() => import('@/ui/verify_user/verify_user'), 'VerifyUser'), passArguments: true, guarded: true },
+  '/forgot_password': {
+    page: lazyPage(() => import('@/ui/forgot_password/forgot_password'), 'ForgotPassword'),
+    passArguments: false,
+    guarded: true,
+  },
+  // The reset token of the forgot-password screen comes with the route, so it never touches the secure store.
+  '/new_password': { page: lazyPage(() => import('@/ui/forgot_password/new_password'), 'NewPasswordScreen'), passArguments: true, guarded: true },
 };
 
 export const routeNames: readonly string[] = Object.keys(table);

@@ -31,15 +31,16 @@ export function textOf(value: unknown): string {
 /** Writes the "event: ", "Transition: " and "error: " debug lines; it changes nothing. */
 export class SimpleBlocObserver implements BlocObserver {
   onEvent(_bloc: AnyBloc, event: unknown): void {
-    log.debug(`event: ${textOf(event)}`);
+    log.debug(() => `event: ${textOf(event)}`);
   }
   onTransition(_bloc: AnyBloc, t: Transition<unknown, unknown>): void {
     log.debug(
-      `Transition: Transition { currentState: ${textOf(t.currentState)}, event: ${textOf(t.event)}, nextState: ${textOf(t.nextState)} }`,
+      () =>
+        `Transition: Transition { currentState: ${textOf(t.currentState)}, event: ${textOf(t.event)}, nextState: ${textOf(t.nextState)} }`,
     );
   }
   onError(_bloc: AnyBloc, error: unknown): void {
-    log.debug(`error: ${error instanceof Error ? error.message : textOf(error)}`);
+    log.debug(() => `error: ${error instanceof Error ? error.message : textOf(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 // Lookup by type from the screen tree: notifiers and blocs provided above a screen, created on first lookup.
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AnyBloc, Bloc } from './bloc';
 import { ChangeNotifier } from './change_notifier';
 
@@ -22,7 +22,26 @@ export class ProviderNotFoundError extends Error {
 /** One level of provided values; a lookup walks up to the nearest level that has the type. */
 export class Scope {
   private readonly entries = new Map<Type<unknown>, Entry>();
+  private holders = 0;
   constructor(readonly parent: Scope | null = null) {}
+
+  /**
+   * Keeps the scope while a mounted screen holds it; the returned release disposes it once no one holds it.
+   * The check waits for the end of the current task's synchronous work, so an effect that React runs, cleans
+   * up and runs again at once (StrictMode) keeps the same scope and the same blocs.
+   */
+  hold(): () => void {
+    this.holders += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holders -= 1;
+      queueMicrotask(() => {
+        if (this.holders === 0) this.dispose();
+      });
+    };
+  }
 
   provide<T>(type: Type<T>, value: T): this {
     this.entries.set(type, { value, owned: false });
@@ -95,6 +114,10 @@ export function useNotifier(notifier: ChangeNotifier): number {
 /**
  * Provides a bloc to the screens below. With `create` the bloc is made on its first lookup and closed when
  * this provider goes; with `value` an existing bloc is passed down and left open.
+ *
+ * A created bloc belongs to a provider that React has put on screen: the screens below are drawn from the
+ * provider's first commit on (before the browser paints), so a render that React starts and throws away (an
+ * interrupted concurrent render, StrictMode's second call) never creates a bloc that nothing would close.
  */
 export function BlocProvider<B extends AnyBloc>(
   props: { type: Type<B>; children: ReactNode } & ({ create: (scope: Scope) => B } | { value: B }),
@@ -106,8 +129,11 @@ export function BlocProvider<B extends AnyBloc>(
     else s.provideLazy(props.type, () => props.create(s));
     return s;
   });
-  useEffect(() => () => scope.dispose(), [scope]);
-  return <ScopeContext.Provider value={scope}>{props.children}</ScopeContext.Provider>;
+  const [committed, setCommitted] = useState('value' in props);
+  // Layout effects are cleaned up while a suspended subtree is hidden; the hold is a passive effect, which is not.
+  useLayoutEffect(() => setCommitted(true), []);
+  useEffect(() => scope.hold(), [scope]);
+  return <ScopeContext.Provider value={scope}>{committed ? props.children : null}</ScopeContext.Provider>;
 }
 
 /** The bloc's current state, redrawn on each state it emits. */
@@ -128,4 +154,21 @@ export function useBlocListener<S>(bloc: Bloc<any, S>, listener: (state: S) => v
     ref.current = listener;
   });
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
+}
+
+/**
+ * Runs `run` after the first commit and after each commit whose `deps` changed, never twice for the same deps:
+ * the effect that StrictMode runs again at mount sends no second request. For effects that send work (a
+ * bloc event, a fetch) and have nothing to clean up.
+ */
+export function useOnChange(run: () => void, deps: readonly unknown[]): void {
+  const last = useRef<readonly unknown[] | null>(null);
+  useEffect(() => {
+    const previous = last.current;
+    if (previous && previous.length === deps.length && previous.every((d, i) => Object.is(d, deps[i]))) return;
+    last.current = deps;
+    run();
+    // The caller's deps are the effect's deps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
 }

@@ -1,13 +1,26 @@
-// The debug console. Nothing here is written to a file; callers never pass a token, code or password.
+// The debug console, with levels. Development and test builds write every line; a production build writes
+// warnings and errors only, and a debug line given as a function is never even formatted there. Nothing here
+// is written to a file; callers never pass a token, code or password.
 
-export type LogSink = (line: string) => void;
+export type LogLevel = 'debug' | 'warn' | 'error';
+export type LogSink = (line: string, level: LogLevel) => void;
+
+const rank: Record<LogLevel, number> = { debug: 0, warn: 1, error: 2 };
+
+/** The lowest level written: debug in development and in the browser tests' build, warnings in production. */
+export const defaultLevel: LogLevel = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? 'debug' : 'warn';
 
 const sinks = new Set<LogSink>();
 let toConsole = true;
+let lowest = rank[defaultLevel];
 
-function write(line: string): void {
-  if (toConsole) console.log(line);
-  for (const s of sinks) s(line);
+function write(level: LogLevel, line: string): void {
+  if (toConsole) {
+    if (level === 'error') console.error(line);
+    else if (level === 'warn') console.warn(line);
+    else console.log(line);
+  }
+  for (const s of sinks) s(line, level);
 }
 
 function describe(error: unknown): string {
@@ -21,12 +34,23 @@ function describe(error: unknown): string {
 }
 
 export const log = {
-  debug(line: string): void {
-    write(line);
+  /** Whether debug lines are written; a caller may skip work that only feeds them. */
+  get debugEnabled(): boolean {
+    return lowest <= rank.debug;
+  },
+  /** A line for the developer. Pass a function when the line costs anything to build. */
+  debug(line: string | (() => string)): void {
+    if (lowest > rank.debug) return;
+    write('debug', typeof line === 'function' ? line() : line);
+  },
+  /** Something went wrong that the app works around. */
+  warn(context: string, error?: unknown): void {
+    if (lowest > rank.warn) return;
+    write('warn', error === undefined ? context : `${context}: ${describe(error)}`);
   },
   /** A caught failure with where it happened. */
   error(context: string, error: unknown): void {
-    write(`${context}: ${describe(error)}`);
+    write('error', `${context}: ${describe(error)}`);
   },
   /** Lets tests read the lines; returns the way to stop. */
   capture(sink: LogSink): () => void {
@@ -36,5 +60,9 @@ export const log = {
   /** Tests keep the console quiet. */
   setConsole(on: boolean): void {
     toConsole = on;
+  },
+  /** The lowest level written from now on (tests try the production level). */
+  setLevel(level: LogLevel): void {
+    lowest = rank[level];
   },
 };

@@ -50,7 +50,7 @@ export class FestivalBloc extends Bloc<FestivalEvent, FestivalState> {
     emit(new LoadingFestivalState());
     for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.deps)) {
       emit(new LoadedSuccessfullyFestivalState(lists, source === 'cache'));
-      if (source === 'cache') log.debug(`TIME DB:- ${localTime()}`);
+      if (source === 'cache') log.debug(() => `TIME DB:- ${localTime()}`);
     }
   }
 }

@@ -55,10 +55,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
 
   private async initializeHomePage(emit: Emitter<HomeState>): Promise<void> {
     emit(new LoadingHomeState());
-    log.debug(`TIME START:- ${localTime()}`);
+    log.debug(() => `TIME START:- ${localTime()}`);
     for await (const { source, lists } of loadHomePayload(activeBusinessId(this.businessList), this.deps)) {
       emit(new LoadedSuccessfullyHomeState(lists, source === 'cache'));
-      log.debug(`${source === 'cache' ? 'TIME DB:- ' : 'TIME API:- '}${localTime()}`);
+      log.debug(() => `${source === 'cache' ? 'TIME DB:- ' : 'TIME API:- '}${localTime()}`);
     }
   }
 }

@@ -350,3 +350,32 @@ describe('image bytes and the phone sign-in', () => {
     expect(lines).toEqual(['firebase exception: invalid-verification-code']);
   });
 });
+
+describe('the e-mail flows authenticate with their own token', () => {
+  const flowToken = 'flow-9c2e7d';
+  it.each<[string, (h: AuthHelper) => Promise<unknown>, ScriptedReply]>([
+    ['resendOTP', (h) => h.resendOTP(flowToken, { flowToken }), json({ message: 'sent' })],
+    ['verifyOTP', (h) => h.verifyOTP('123456', { flowToken }), json({ message: 'ok' })],
+    ['changePassword', (h) => h.changePassword('secret-1', { flowToken }), json({ message: 'ok' })],
+  ])('%s sends the flow token, signed out or not, and never logs it', async (_name, call, reply) => {
+    for (const signedIn of [false, true]) {
+      if (!signedIn) await mem().secureStore.deleteAll();
+      else await mem().secureStore.write('token', token);
+      const sent = stubFetch(reply);
+      await call(helper());
+      expect(sent[0].headers.Authorization).toBe(`Token ${flowToken}`);
+      expect(mem().secureValues.get('token')).toBe(signedIn ? token : undefined);
+    }
+    expect(lines.filter((l) => l.includes(flowToken))).toEqual([]);
+  });
+
+  it('without a flow token the stored session token is sent, and with neither nothing is sent', async () => {
+    let sent = stubFetch(json({}));
+    await helper().changePassword('secret-1');
+    expect(sent[0].headers.Authorization).toBe(`Token ${token}`);
+    await mem().secureStore.deleteAll();
+    sent = stubFetch(json({}));
+    await expect(helper().changePassword('secret-1')).rejects.toBeInstanceOf(NoSessionTokenError);
+    expect(sent).toEqual([]);
+  });
+});

@@ -43,6 +43,11 @@ export interface AddBusinessResult {
   businessFrames: FrameDetail[] | null;
 }
 
+/** The e-mail flows (sign-up, verify user, password reset) authenticate with the token they received. */
+export interface FlowAuth {
+  flowToken?: string | null;
+}
+
 /** A failure the sign-in words itself; it is passed on as it is. */
 class WordedFailure extends Error {}
 
@@ -87,8 +92,12 @@ export class AuthHelper {
     readonly webClient: WebClient = new WebClient(),
   ) {}
 
-  async getAuthHeaderWithToken(): Promise<HeaderSet> {
-    const token = await platform().secureStore.read('token');
+  /**
+   * The header set with the stored session token; `flowToken`, the token an e-mail flow received for the
+   * account it works on (`register/`, `token/`), takes its place where the flow has one.
+   */
+  async getAuthHeaderWithToken(flowToken?: string | null): Promise<HeaderSet> {
+    const token = flowToken || (await platform().secureStore.read('token'));
     if (token === null) throw new NoSessionTokenError();
     return { 'Content-Type': 'application/json', Authorization: `Token ${token}` };
   }
@@ -108,9 +117,9 @@ export class AuthHelper {
     return this.webClient.get(url, await this.getAuthHeaderWithToken());
   }
 
-  private async putWithToken(path: string, data: unknown): Promise<unknown> {
+  private async putWithToken(path: string, data: unknown, flowToken?: string | null): Promise<unknown> {
     const url = this.address(path);
-    return this.webClient.put(url, data, { headers: await this.getAuthHeaderWithToken() });
+    return this.webClient.put(url, data, { headers: await this.getAuthHeaderWithToken(flowToken) });
   }
 
   // Calls through WebClient.
@@ -198,14 +207,15 @@ export class AuthHelper {
     return true;
   }
 
-  async changePassword(password: string): Promise<true> {
-    await this.putWithToken('users/', { password });
+  /** A new password for the account of the reset flow's token, or of the session when there is none. */
+  async changePassword(password: string, options: FlowAuth = {}): Promise<true> {
+    await this.putWithToken('users/', { password }, options.flowToken);
     return true;
   }
 
-  async resendOTP(email: string): Promise<true> {
-    const reply = await this.putWithToken('resend-otp/', { email });
-    log.debug(redactSecrets(JSON.stringify(reply)));
+  async resendOTP(email: string, options: FlowAuth = {}): Promise<true> {
+    const reply = await this.putWithToken('resend-otp/', { email }, options.flowToken);
+    log.debug(() => redactSecrets(JSON.stringify(reply)));
     return true;
   }
 
@@ -257,9 +267,9 @@ export class AuthHelper {
   }
 
   /** Checks an e-mail code; an accepted code is reported as a sign-in to analytics. */
-  async verifyOTP(otp: string): Promise<true> {
+  async verifyOTP(otp: string, options: FlowAuth = {}): Promise<true> {
     const url = this.address('verify-email/');
-    const headers = await this.getAuthHeaderWithToken();
+    const headers = await this.getAuthHeaderWithToken(options.flowToken);
     const reply = await sendRequest(url, { method: 'PUT', headers, body: JSON.stringify({ otp }) });
     const json: unknown = JSON.parse(decodeDeclared(reply));
     if (reply.status !== 200) throw new Error(replyMessage(json));

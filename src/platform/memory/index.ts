@@ -2,11 +2,22 @@
 import type { Platform } from '@/platform/platform';
 import { PhoneAuthError, type ConnectivityResult, type ImageSource, type PushMessaging, type RemoteMessage, type PermissionKind, type PermissionStatus, type PhoneAuth, type PreferenceStore, type RemoteConfig, type SecureStore, type SharedFile } from '@/platform/types';
 import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
+
 import { MemorySqlite } from './sqlite_memory';
+import { failedWrite } from '@/platform/storage_error';
+
+/** The file store with the list of its paths, for tests that look at what the app wrote. */
+export class ListedFileStore extends MemoryFileStore {
+  paths(): string[] {
+    return [...this.files.keys()];
+  }
+}
 
 export interface MemoryPlatform extends Platform {
   secureValues: Map<string, string>;
   preferenceValues: Map<string, unknown>;
+  /** Set to what a full or blocked browser storage throws: every later write to either store fails as there. */
+  storageFailure: unknown;
   crashes: Array<{ error: unknown; reason?: string }>;
   events: Array<{ name: string; parameters: Record<string, unknown> }>;
   launched: string[];
@@ -14,12 +25,11 @@ export interface MemoryPlatform extends Platform {
   backKeyPress(): void;
   /** Changes the connection and tells its listeners. */
   setConnectivity(result: ConnectivityResult): void;
-  files: MemoryFileStore;
+  files: ListedFileStore;
   /** Values the remote configuration answers on its next fetch; a thrown error fails the fetch. */
   remoteValues: Record<string, string> | Error;
   /** Codes the phone service accepts, by verification id. */
   smsCodes: Map<string, string>;
-  exposed: Record<string, unknown>;
   /** The device token the push service hands out; an error fails `getToken`. */
   pushToken: string | Error;
   pushPermissionRequests: number;
@@ -112,6 +122,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       return secureValues.get(key) ?? null;
     },
     async write(key, value) {
+      if (p.storageFailure) failedWrite('secure store', key, p.storageFailure);
       secureValues.set(key, value);
     },
     async deleteAll() {
@@ -123,6 +134,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     return check(v) ? (v as T) : null;
   };
   const set = async (key: string, value: unknown) => {
+    if (p.storageFailure) failedWrite('preference store', key, p.storageFailure);
     preferenceValues.set(key, value);
     return true;
   };
@@ -134,6 +146,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     getBool: typed<boolean>((v) => typeof v === 'boolean'),
     setBool: set,
     async remove(key) {
+      if (p.storageFailure) failedWrite('preference store', key, p.storageFailure);
       return preferenceValues.delete(key);
     },
   };
@@ -144,6 +157,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     preferences,
     secureValues,
     preferenceValues,
+    storageFailure: null,
     crashes: [],
     events: [],
     launched: [],
@@ -196,7 +210,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       connectivity = result;
       for (const l of [...connectivityListeners]) l(result);
     },
-    files: new MemoryFileStore(),
+    files: new ListedFileStore(),
     directories: virtualDirectories,
     galleryImages: [],
     gallery: {
@@ -227,6 +241,9 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     permissions: {
       async request(permission) {
         p.permissionRequests.push(permission);
+        return p.permissionAnswers.get(permission) ?? 'granted';
+      },
+      async status(permission) {
         return p.permissionAnswers.get(permission) ?? 'granted';
       },
       async requestAll(permissions) {
@@ -274,10 +291,6 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
       report(error) {
         p.reportedErrors.push(error);
       },
-    },
-    exposed: {},
-    exposeForTests(name, value) {
-      p.exposed[name] = value;
     },
     backKeyPress() {
       for (const l of [...backListeners]) l();

@@ -94,8 +94,3 @@ export const webUncaughtErrors = {
     };
   },
 } satisfies UncaughtErrors;
-
-export function webExposeForTests(name: string, value: unknown): void {
-  const w = window as unknown as { __kalvento?: Record<string, unknown> };
-  w.__kalvento = { ...w.__kalvento, [name]: value };
-}

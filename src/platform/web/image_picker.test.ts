@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
+import { virtualDirectories } from '@/platform/file_store';
+import { ListedFileStore } from '@/platform/memory';
 import { webImagePicker } from './image_picker';
 
 const pending = () => document.querySelector<HTMLInputElement>('input[type="file"]');
@@ -14,7 +15,7 @@ describe('the browser image picker', () => {
     ['gallery', null],
     ['camera', 'environment'],
   ])('from the %s copies the chosen file into the temporary directory under its own name', async (source, capture) => {
-    const files = new MemoryFileStore();
+    const files = new ListedFileStore();
     const picking = webImagePicker(files, virtualDirectories).pick({ source });
     const input = pending();
     expect([input?.accept, input?.getAttribute('capture') ?? null]).toEqual(['image/*', capture]);
@@ -28,7 +29,7 @@ describe('the browser image picker', () => {
   });
 
   it('a cancelled dialog answers no picture and writes nothing', async () => {
-    const files = new MemoryFileStore();
+    const files = new ListedFileStore();
     const picking = webImagePicker(files, virtualDirectories).pick({ source: 'gallery' });
     pending()?.dispatchEvent(new Event('cancel'));
     expect(await picking).toBeNull();
@@ -36,7 +37,7 @@ describe('the browser image picker', () => {
   });
 
   it('two picks of files with the same name keep both', async () => {
-    const files = new MemoryFileStore();
+    const files = new ListedFileStore();
     const paths: string[] = [];
     for (let i = 0; i < 2; i++) {
       const picking = webImagePicker(files, virtualDirectories).pick({ source: 'gallery' });

@@ -1,6 +1,5 @@
 // The browser implementation of every platform module.
 import type { Platform } from '@/platform/platform';
-import { e2eHooks } from '@/utils/constants';
 import { webPreferenceStore } from './preference_store';
 import { webSecureStore } from './secure_store';
 import { webAnalytics, webCrashReporter } from './services';
@@ -10,19 +9,14 @@ import { webRemoteConfig } from './remote_config';
 import { webPush } from './push';
 import { webSqlite } from './sqlite_web';
 import { MemoryFileStore, virtualDirectories } from '@/platform/file_store';
-import { galleryForTests, webGallery } from './gallery';
-import { shareForTests, webShare } from './share';
+import { webGallery } from './gallery';
+import { createWebShare } from './share';
 import { webImagePicker } from './image_picker';
-import { permissionsForTests, webPermissions } from './permissions';
-import { webExposeForTests, webUncaughtErrors, webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
+import { webPermissions } from './permissions';
+import { webUncaughtErrors, webBackKey, webDeviceInfo, webOrientation, webPackageInfo, webProcess, webUrlLauncher } from './device';
 
 export function webPlatform(): Platform {
   const ua = navigator.userAgent;
-  if (e2eHooks) {
-    webExposeForTests('gallery', galleryForTests);
-    webExposeForTests('share', shareForTests);
-    webExposeForTests('permissions', permissionsForTests);
-  }
   const files = new MemoryFileStore();
   return {
     origin: location.origin,
@@ -41,14 +35,13 @@ export function webPlatform(): Platform {
     files,
     directories: virtualDirectories,
     gallery: webGallery,
-    share: webShare,
+    share: createWebShare(),
     imagePicker: webImagePicker(files, virtualDirectories),
     permissions: webPermissions,
     phoneAuth: webPhoneAuth,
     remoteConfig: webRemoteConfig,
     push: webPush(),
     uncaughtErrors: webUncaughtErrors,
-    exposeForTests: e2eHooks ? webExposeForTests : () => undefined,
     sqlite: webSqlite,
   };
 }

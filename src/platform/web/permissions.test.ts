@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { permissionsForTests, webPermissions } from './permissions';
+import { webPermissions } from './permissions';
 
 function browserSays(query: () => Promise<{ state: string }>) {
   vi.stubGlobal('navigator', { permissions: { query } });
@@ -7,7 +7,6 @@ function browserSays(query: () => Promise<{ state: string }>) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  permissionsForTests.reset();
 });
 
 describe('the browser permissions', () => {
@@ -26,10 +25,7 @@ describe('the browser permissions', () => {
     expect(await webPermissions.request('camera')).toBe('granted');
   });
 
-  it('has no settings page to open, and a test answer wins over the browser', async () => {
-    browserSays(async () => ({ state: 'granted' }));
-    permissionsForTests.set('camera', 'restricted');
-    expect(await webPermissions.requestAll(['camera'])).toEqual({ camera: 'restricted' });
+  it('has no settings page to open', async () => {
     expect(await webPermissions.openAppSettings()).toBe(false);
   });
 });

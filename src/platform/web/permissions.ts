@@ -2,10 +2,7 @@
 // is asked for by the browser itself when a page first uses it, so a request answers what the browser's
 // permission query says: granted, blocked for good (a page cannot ask again), or not decided yet (denied, as
 // a phone reports a permission it has not asked for). A browser has no settings page of the app to open.
-// Browser tests can set the answer of each.
 import type { PermissionKind, PermissionStatus, Permissions } from '@/platform/types';
-
-const answers = new Map<PermissionKind, PermissionStatus>();
 
 async function browserStatus(permission: PermissionKind): Promise<PermissionStatus> {
   if (permission === 'storage') return 'granted';
@@ -19,7 +16,7 @@ async function browserStatus(permission: PermissionKind): Promise<PermissionStat
 }
 
 async function statusOf(permission: PermissionKind): Promise<PermissionStatus> {
-  return answers.get(permission) ?? browserStatus(permission);
+  return browserStatus(permission);
 }
 
 export const webPermissions = {
@@ -31,16 +28,10 @@ export const webPermissions = {
     for (const permission of permissions) statuses[permission] = await statusOf(permission);
     return statuses;
   },
+  async status(permission) {
+    return statusOf(permission);
+  },
   async openAppSettings() {
     return false;
   },
 } satisfies Permissions;
-
-export const permissionsForTests = {
-  set(permission: PermissionKind, status: PermissionStatus): void {
-    answers.set(permission, status);
-  },
-  reset(): void {
-    answers.clear();
-  },
-};

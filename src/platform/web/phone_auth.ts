@@ -1,5 +1,5 @@
 // Phone sign-in against the phone-verification service whose address is a setting of the build.
-import { PhoneAuthError, type PhoneAuth, type PhoneAuthCredential, type PhoneVerificationCallbacks } from '@/platform/types';
+import { PhoneAuthError, type PhoneAuth } from '@/platform/types';
 import { phoneAuthUrl } from '@/utils/constants';
 
 async function call<T>(path: string, body: unknown): Promise<T> {
@@ -26,14 +26,10 @@ async function call<T>(path: string, body: unknown): Promise<T> {
   return json as T;
 }
 
-/** The callbacks of the verification under way; a device that reads the SMS by itself completes through them. */
-let pending: { callbacks: PhoneVerificationCallbacks; verificationId: string } | null = null;
-
 export const webPhoneAuth = {
   async verifyPhoneNumber(phoneNumber, timeoutMs, callbacks) {
     try {
       const { verificationId } = await call<{ verificationId: string }>('send', { phone: phoneNumber });
-      pending = { callbacks, verificationId };
       callbacks.codeSent(verificationId);
       setTimeout(() => callbacks.codeAutoRetrievalTimeout(verificationId), timeoutMs);
     } catch (error) {
@@ -44,11 +40,3 @@ export const webPhoneAuth = {
     return call('verify', { verificationId: credential.verificationId, code: credential.smsCode });
   },
 } satisfies PhoneAuth;
-
-/** What a device that reads the SMS itself would do: complete the pending verification with the code. */
-export function completeVerificationAutomatically(smsCode: string): boolean {
-  if (!pending) return false;
-  const credential: PhoneAuthCredential = { verificationId: pending.verificationId, smsCode };
-  pending.callbacks.verificationCompleted(credential);
-  return true;
-}

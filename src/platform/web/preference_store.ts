@@ -1,5 +1,6 @@
 // Preferences in localStorage under their own prefix, typed as the app stores them.
 import type { PreferenceStore } from '@/platform/types';
+import { failedWrite } from '@/platform/storage_error';
 
 const PREFIX = 'kalvento.prefs.';
 
@@ -13,13 +14,14 @@ function read(key: string): unknown {
   }
 }
 
+/** True once stored; a full or blocked storage raises (and is logged) rather than answering false. */
 function write(key: string, value: unknown): boolean {
   try {
     localStorage.setItem(PREFIX + key, JSON.stringify(value));
-    return true;
-  } catch {
-    return false;
+  } catch (error) {
+    failedWrite('preference store', key, error);
   }
+  return true;
 }
 
 export const webPreferenceStore = {
@@ -45,7 +47,11 @@ export const webPreferenceStore = {
     return write(key, value);
   },
   async remove(key) {
-    localStorage.removeItem(PREFIX + key);
+    try {
+      localStorage.removeItem(PREFIX + key);
+    } catch (error) {
+      failedWrite('preference store', key, error);
+    }
     return true;
   },
 } satisfies PreferenceStore;

@@ -3,6 +3,7 @@
 // served over plain HTTP from another host) values are kept in memory only, never in the clear on disk.
 import type { SecureStore } from '@/platform/types';
 import { IdbStore } from './idb';
+import { failedWrite } from '@/platform/storage_error';
 
 const PREFIX = 'kalvento.secure.';
 const keys = new IdbStore('kalvento-keys', 'keys');
@@ -59,7 +60,11 @@ export const webSecureStore = {
     }
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, k, new TextEncoder().encode(value)));
-    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(data)}`);
+    try {
+      localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(data)}`);
+    } catch (error) {
+      failedWrite('secure store', key, error);
+    }
   },
   async deleteAll() {
     memory.clear();

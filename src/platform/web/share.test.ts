@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShareOffer } from '@/platform/types';
-import { setShareSheetPresenter, shareForTests, webShare } from './share';
+import { setShareSheetPresenter } from './share';
+import { shareRecorder } from './test_hooks';
+
+const { sheet: webShare, hooks: recorded } = shareRecorder();
 
 const png = { name: 'share.png', mime: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]) };
 
@@ -21,7 +24,7 @@ let shown: { offer: ShareOffer; close: () => void } | null = null;
 const sheet = () => shown?.offer ?? null;
 
 beforeEach(() => {
-  shareForTests.clear();
+  recorded.clear();
   setShareSheetPresenter((offer) => new Promise((resolve) => (shown = { offer, close: () => ((shown = null), resolve()) })));
 });
 afterEach(() => {
@@ -40,10 +43,10 @@ describe('sharing files', () => {
     const file = data[0].files?.[0] as File;
     expect([file.name, file.type, new Uint8Array(await file.arrayBuffer())]).toEqual([png.name, png.mime, png.bytes]);
     expect(sheet()).toBeNull();
-    expect(shareForTests.list()).toEqual([
+    expect(recorded.list()).toEqual([
       { index: 0, kind: 'files', text: 'Join us', subject: undefined, via: 'web-share', copied: false, files: [{ name: 'share.png', mime: 'image/png', size: 7 }] },
     ]);
-    expect(atob(shareForTests.base64(0) ?? '')).toBe(String.fromCharCode(...png.bytes));
+    expect(atob(recorded.base64(0) ?? '')).toBe(String.fromCharCode(...png.bytes));
   });
 
   it.each([
@@ -60,7 +63,7 @@ describe('sharing files', () => {
     expect(sheet()?.files.map((f) => [f.name, f.mime, [...f.bytes]])).toEqual([[png.name, png.mime, [...png.bytes]]]);
     expect([sheet()?.text, sheet()?.copied]).toEqual(['Join us', true]);
     expect(written).toEqual(['Join us']);
-    expect(shareForTests.list()[0]).toMatchObject({ via: 'sheet', copied: true });
+    expect(recorded.list()[0]).toMatchObject({ via: 'sheet', copied: true });
     let settled = false;
     void done.then(() => (settled = true));
     await Promise.resolve();
@@ -74,11 +77,11 @@ describe('sharing files', () => {
     stubNavigator({ clipboard: false });
     void webShare.shareFiles([png], 'Join us');
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
-    expect(shareForTests.list()[0].copied).toBe(false);
+    expect(recorded.list()[0].copied).toBe(false);
     expect(sheet()?.copied).toBe(false);
     stubNavigator({});
     expect(await sheet()?.copyText()).toBe(true);
-    expect(shareForTests.list()[0].copied).toBe(true);
+    expect(recorded.list()[0].copied).toBe(true);
   });
 
   it('fails clearly when the app has no sheet to show', async () => {
@@ -98,7 +101,7 @@ describe('sharing files', () => {
   it('refuses a share without files', async () => {
     stubNavigator({});
     await expect(webShare.shareFiles([], 'text')).rejects.toThrow('There is no file to share');
-    expect(shareForTests.list()).toEqual([]);
+    expect(recorded.list()).toEqual([]);
   });
 });
 
@@ -108,6 +111,6 @@ describe('sharing text', () => {
     stubNavigator({ share, canShare: () => true });
     await webShare.shareText('Hello', 'Subject');
     expect(share).toHaveBeenCalledWith({ text: 'Hello', title: 'Subject' });
-    expect(shareForTests.list()[0]).toMatchObject({ kind: 'text', text: 'Hello', subject: 'Subject', via: 'web-share', files: [] });
+    expect(recorded.list()[0]).toMatchObject({ kind: 'text', text: 'Hello', subject: 'Subject', via: 'web-share', files: [] });
   });
 });

@@ -1,6 +1,6 @@
 // The share sheet in a browser: the Web Share API when it can share the files, otherwise the app's own sheet
 // (drawn by the app through a presenter) that offers each file for download and copies the text to the
-// clipboard. Every call is kept in a list that browser tests can read.
+// clipboard.
 import type { ShareSheet, ShareSheetPresenter, SharedFile } from '@/platform/types';
 
 export interface ShareRecord {
@@ -12,14 +12,6 @@ export interface ShareRecord {
   via: 'web-share' | 'sheet';
   /** Whether the text reached the clipboard (our sheet only). */
   copied: boolean;
-}
-
-const records: ShareRecord[] = [];
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
 
 function asFile(file: SharedFile): File {
@@ -73,8 +65,8 @@ async function showSheet(record: ShareRecord): Promise<void> {
   });
 }
 
-async function share(record: ShareRecord, data: ShareData): Promise<void> {
-  records.push(record);
+async function share(record: ShareRecord, data: ShareData, observe?: (record: ShareRecord) => void): Promise<void> {
+  observe?.(record);
   if (await browserShare(data)) {
     record.via = 'web-share';
     return;
@@ -84,34 +76,16 @@ async function share(record: ShareRecord, data: ShareData): Promise<void> {
   await showSheet(record);
 }
 
-export const webShare = {
-  async shareFiles(files, text) {
-    if (files.length === 0) throw new Error('There is no file to share');
-    const copies = files.map((f) => ({ name: f.name, mime: f.mime, bytes: f.bytes.slice() }));
-    await share({ kind: 'files', files: copies, text, via: 'sheet', copied: false }, { files: copies.map(asFile), text });
-  },
-  async shareText(text, subject) {
-    await share({ kind: 'text', files: [], text, subject, via: 'sheet', copied: false }, { text, title: subject });
-  },
-} satisfies ShareSheet;
-
-/** What browser tests read of the share sheet: every call in order, file bytes as base64. */
-export const shareForTests = {
-  list: () =>
-    records.map((r, index) => ({
-      index,
-      kind: r.kind,
-      text: r.text,
-      subject: r.subject,
-      via: r.via,
-      copied: r.copied,
-      files: r.files.map((f) => ({ name: f.name, mime: f.mime, size: f.bytes.length })),
-    })),
-  base64: (index: number, file = 0) => {
-    const bytes = records[index]?.files[file]?.bytes;
-    return bytes ? toBase64(bytes) : null;
-  },
-  clear: () => {
-    records.length = 0;
-  },
-};
+/** The share sheet; `observe` sees each call as it starts (and how it went, as the record is filled in). */
+export function createWebShare(observe?: (record: ShareRecord) => void): ShareSheet {
+  return {
+    async shareFiles(files, text) {
+      if (files.length === 0) throw new Error('There is no file to share');
+      const copies = files.map((f) => ({ name: f.name, mime: f.mime, bytes: f.bytes.slice() }));
+      await share({ kind: 'files', files: copies, text, via: 'sheet', copied: false }, { files: copies.map(asFile), text }, observe);
+    },
+    async shareText(text, subject) {
+      await share({ kind: 'text', files: [], text, subject, via: 'sheet', copied: false }, { text, title: subject }, observe);
+    },
+  };
+}

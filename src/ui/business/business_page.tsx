@@ -1,5 +1,5 @@
 // The user's businesses as cards: add, open for editing, delete; it also makes the first one the active business.
-import { useEffect, useRef, useState } from 'react';
+import {useRef, useState } from 'react';
 import { BusinessBloc } from '@/bloc/business/business_bloc';
 import { DeleteBusiness, FetchBusinessList, FetchSelectedBusiness, GetUserBusinessCount } from '@/bloc/business/business_event';
 import {
@@ -17,7 +17,7 @@ import { platform } from '@/platform/platform';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { BusinessProvider } from '@/providers/business_provider';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { generateHeroTagByUDID } from '@/utils/helpers';
 import { AppBar } from '@/ui/common/app_bar';
@@ -55,7 +55,7 @@ export function BusinessPage({ title }: { title: string }) {
   const listLoaded = useRef(false);
   const [listFailure, setListFailure] = useState<string | null>(null);
 
-  useEffect(() => {
+  useOnChange(() => {
     bloc.add(new FetchBusinessList());
   }, [bloc]);
 

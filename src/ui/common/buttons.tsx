@@ -62,3 +62,19 @@ export function focusedPinTheme(): CSSProperties {
 export function submittedPinTheme(): CSSProperties {
   return { ...pinBox, background: '#fff', border: '1px solid #9e9e9e' };
 }
+
+/** The main button of the account pages: a third of the screen wide, 50 high, the whole box takes the tap. */
+export function MainButton({ label, onPressed, screenWidth }: { label: string; onPressed: () => void; screenWidth: number }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <button
+        type="button"
+        className="main-button"
+        style={{ ...loginBoxDecoration, width: Math.max(screenWidth / 3, 120) }}
+        onClick={onPressed}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 // The poster page: the chosen photo under each of the business's frames, the category's other photos, and the
 // download that makes the poster and returns to the dashboard's downloads tab.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {useCallback, useRef, useState } from 'react';
 import { CreateImageBloc, localTimeText } from '@/bloc/create_image/create_image_bloc';
 import { FetchImageList, MergeImages } from '@/bloc/create_image/create_image_event';
 import {
@@ -19,7 +19,7 @@ import { DashboardProvider } from '@/providers/dashboard_provider';
 import { textOf } from '@/toolkit/bloc';
 import { ModalRoute } from '@/toolkit/navigator';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
+import { BlocProvider, useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
@@ -88,7 +88,7 @@ export function CreateImagePage({
   const [pageBusinessId] = useState(() => businessProvider.model.business_id);
 
   useBlocListener(bloc, (s) => {
-    log.debug(`STATE IS:- ${textOf(s)}`);
+    log.debug(() => `STATE IS:- ${textOf(s)}`);
     if (s instanceof FetchImageSuccess) {
       framesRef.current = s.frames;
       setImages(s.images);
@@ -98,7 +98,7 @@ export function CreateImagePage({
       if (s.frames.length === 0) {
         void context.navigator.pushNamed('/edit_business', { arguments: { context, pageIndex: 3 } });
       } else {
-        log.debug(`FRAME:- ${JSON.stringify(s.frames.map((f) => f.toJson()))}`);
+        log.debug(() => `FRAME:- ${JSON.stringify(s.frames.map((f) => f.toJson()))}`);
         setSelectedFrame(s.frames[0]);
       }
       setBusiness(s.businessModel);
@@ -118,7 +118,7 @@ export function CreateImagePage({
   });
 
   // The first fetch is sent once the listener above hears the bloc, so no state of it is missed.
-  useEffect(() => {
+  useOnChange(() => {
     bloc.add(new FetchImageList(categoryId, pageBusinessId));
   }, [bloc, categoryId, pageBusinessId]);
 
@@ -151,7 +151,7 @@ export function CreateImagePage({
     void alertBox(
       'YES',
       () => {
-        log.debug(`total time :- ${localTimeText(new Date())}`);
+        log.debug(() => `total time :- ${localTimeText(new Date())}`);
         closeDialog();
         if (bloc.isMerging) return;
         bloc.add(new MergeImages(selectedImage, selectedFrame, businessId, isFestival, String(categoryId)));

@@ -137,7 +137,7 @@ describe('creating a dashboard page', () => {
 
   it('a flag that cannot be stored shows no tutorial, so it cannot come back', async () => {
     const show = vi.spyOn(AppTutorialController.prototype, 'showTutorial').mockImplementation(() => undefined);
-    overridePlatform({ preferences: { ...mem().preferences, setBool: async () => Promise.reject(new Error('full')) } });
+    mem().storageFailure = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     page().state.initState();
     await vi.advanceTimersByTimeAsync(2000);
     expect(show).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 // One tab of the downloads page: its own type's history as a grid, pull-to-refresh, and the delete of an entry
 // (not on "CUSTOM").
-import { useEffect, useState } from 'react';
+import {useState } from 'react';
 import { DownloadBloc } from '@/bloc/download/download_bloc';
 import { DeleteDownloadImage, FetchDownloadImageList } from '@/bloc/download/download_event';
 import {
@@ -13,7 +13,7 @@ import type { BusinessModel } from '@/models/business_model';
 import type { DownloadImageModel } from '@/models/download_image_model';
 import type { BuildContext } from '@/toolkit/global_key';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { alertBox } from '@/ui/common/alert_box';
 import { snackBar } from '@/ui/common/messages';
@@ -54,10 +54,9 @@ export function DownloadImages({
   };
 
   // The tab asks for its list when it is created.
-  useEffect(() => {
+  useOnChange(() => {
     if (businessId !== null) bloc.add(new FetchDownloadImageList(type, businessId));
     // Only on creation: the page asks again whenever the business changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useBlocListener(bloc, (s) => {

@@ -1,12 +1,12 @@
 // The downloads tab: the title, the "DAILY", "FESTIVAL" and "CUSTOM" tabs, and the history of the tab shown.
 // Every redraw of the dashboard (a new "initialIndex", another active business) opens "initialIndex" again
 // and fetches its list.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { DownloadBloc } from '@/bloc/download/download_bloc';
 import { downloadTypes, FetchDownloadImageList } from '@/bloc/download/download_event';
 import { BusinessProvider } from '@/providers/business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
-import { useNotifier, useRead, useWatch } from '@/toolkit/scope';
+import { useNotifier, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { deepPrimaryAccentColor } from '@/utils/colors';
 import { isTabletSize, useScreenSize } from '@/ui/create_image/use_screen_size';
 import { DownloadImages } from './download_images';
@@ -33,7 +33,7 @@ export function DownloadPage({ initialIndex }: { initialIndex: number }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const tablet = isTabletSize(useScreenSize(rootRef));
 
-  useEffect(() => {
+  useOnChange(() => {
     if (businessId !== null) bloc.add(new FetchDownloadImageList(tabTitles[start], businessId));
     setTab(start);
   }, [bloc, start, businessId, business, dashboardVersion]);

@@ -1,6 +1,6 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
 import { useEffect, useRef, useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { showModalBottomSheet } from '@/toolkit/dialogs';
 import { HomeBloc } from '@/bloc/home/home_bloc';
@@ -55,8 +55,8 @@ export function HomePage() {
   // With the list unknown the user may well have businesses: nothing may invite them to add one again.
   const businessesUnknown = businessesFailure !== null && business.business_id === null;
 
-  useEffect(() => {
-    log.debug(`\n Curret Time to load home page:-- ${localTime()}`);
+  useOnChange(() => {
+    log.debug(() => `\n Curret Time to load home page:-- ${localTime()}`);
     if (context.scope.has(DashboardBloc)) context.scope.read(DashboardBloc).add(new ChangeDashboardIndex());
     bloc.add(new HomeFetchBusinessList());
     bloc.add(new InitializeHomePageEvent());
@@ -85,7 +85,7 @@ export function HomePage() {
       setPicturesFailure(null);
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
       if (!state.fromCache) refresh.refreshCompleted();
-      log.debug(`\n CURRENT TIME image load:- ${localTime()}\n`);
+      log.debug(() => `\n CURRENT TIME image load:- ${localTime()}\n`);
     } else if (state instanceof HomeFetchBusinessListSuccess) {
       setBusinessesFailure(null);
       businessProvider.business = state.businessList;

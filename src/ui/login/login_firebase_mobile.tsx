@@ -24,6 +24,7 @@ import { UserRepository } from '@/user_repository/user_repository';
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { deepPrimaryAccentColor, redColor } from '@/utils/colors';
 import { dismissKeyboard } from '@/utils/helpers';
+import { mobilePattern } from '@/utils/validators';
 import { addPostFrameCallback } from '@/toolkit/frame';
 import { loginBoxDecoration } from '@/ui/common/buttons';
 import { showToast, snackBar } from '@/ui/common/messages';
@@ -35,7 +36,6 @@ import './login.css';
 
 export const countdownSeconds = 30;
 export const verificationTimeoutMs = 30_000;
-const mobilePattern = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
 export function validateMobile(value: string): string | null {
   return mobilePattern.test(value) ? null : 'Invalid Mobile Number';

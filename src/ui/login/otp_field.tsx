@@ -2,6 +2,7 @@
 import { forwardRef, type CSSProperties } from 'react';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { focusedPinTheme, submittedPinTheme } from '@/ui/common/buttons';
+import './otp_field.css';
 
 const box = (theme: CSSProperties): CSSProperties => ({
   ...theme,

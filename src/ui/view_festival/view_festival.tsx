@@ -1,6 +1,6 @@
 // "Upcoming Festivals": every upcoming festival of the home payload in a grid with its date.
-import { useEffect, useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import {useState } from 'react';
+import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { FestivalBloc } from '@/bloc/festival/festival_bloc';
 import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '@/bloc/festival/festival_event';
@@ -57,7 +57,7 @@ export function ViewFestival() {
   const [, setBusinessList] = useState<BusinessModel[]>([]);
   const business = businessProvider.model;
 
-  useEffect(() => {
+  useOnChange(() => {
     if (context.scope.has(DashboardBloc)) context.scope.read(DashboardBloc).add(new ChangeDashboardIndex());
     bloc.add(new FestivalFetchBusinessList());
     bloc.add(new InitializeFestivalHomePageEvent());

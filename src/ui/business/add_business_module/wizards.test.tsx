@@ -296,9 +296,10 @@ describe('the edit wizard', () => {
   };
 
   it('shows the loaded business in the form, with its type chosen in the dropdown', async () => {
-    serveApi(api);
+    const sent = serveApi(api);
     mountWizard('/edit_business', undefined, loaded());
     await settle();
+    expect(sent.filter((r) => r.url.includes('business_types/')).length).toBe(1);
     const select = slide(0).querySelector('select') as HTMLSelectElement;
     expect([select.value, [...select.options].map((o) => o.text)]).toEqual(['7', ['Select Business Category', 'Bakery', 'Restaurant']]);
     expect((slide(0).querySelectorAll('input')[0] as HTMLInputElement).value).toBe('Sweet Corner');

@@ -5,7 +5,7 @@ import { showDialog } from '@/toolkit/dialogs';
 import type { BuildContext } from '@/toolkit/global_key';
 import { useNavigator } from '@/toolkit/navigator_view';
 import type { TextEditingController } from '@/toolkit/text_editing_controller';
-import { graphemeLength, limitGraphemes } from '@/utils/graphemes';
+import { characterCount, limitCharacters } from '@/utils/characters';
 import { addEditableText, replaceEditableText } from './layers';
 import './add_text_dialog.css';
 
@@ -31,13 +31,13 @@ export function AddTextDialog({ controller, index }: { controller: TextEditingCo
           value={text}
           autoFocus
           onChange={(e) => {
-            const next = limitGraphemes(e.currentTarget.value, MAX_TEXT_LENGTH);
+            const next = limitCharacters(text, e.currentTarget.value, MAX_TEXT_LENGTH);
             controller.text = next;
             setText(next);
           }}
         />
         <div className="add-text-counter" aria-live="polite">
-          {graphemeLength(text)}/{MAX_TEXT_LENGTH}
+          {characterCount(text)}/{MAX_TEXT_LENGTH}
         </div>
       </div>
       <div className="add-text-actions">

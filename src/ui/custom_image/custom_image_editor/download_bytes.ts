@@ -1,4 +1,4 @@
-// Downloads a picture's bytes by a plain GET of its address.
+// Downloads a picture's bytes by a GET of its address.
 export class DownloadError extends Error {
   constructor(
     readonly url: string,
@@ -12,7 +12,8 @@ export class DownloadError extends Error {
 export async function downloadBytes(url: string): Promise<Uint8Array> {
   let res: Response;
   try {
-    res = await fetch(url);
+    // A picture the grid has shown is asked for again, so the server confirms it (cheaply when unchanged).
+    res = await fetch(url, { cache: 'no-cache' });
   } catch {
     throw new DownloadError(url, null);
   }

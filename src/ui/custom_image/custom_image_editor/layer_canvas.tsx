@@ -136,7 +136,11 @@ export function LayerCanvas({
       recognizers.current.set(record, recognizer);
     }
     pointers.current.set(e.pointerId, recognizer);
-    e.currentTarget.setPointerCapture?.(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks cannot be captured; its moves still arrive while it is over us.
+    }
     recognizer.pointerDown(e.pointerId, at);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => pointers.current.get(e.pointerId)?.pointerMove(e.pointerId, local(e));

@@ -1,0 +1,46 @@
+// E-mail sign-up: registers the account (`register/`), then confirms the mailed code with the registration
+// token, which also authenticates the call, so a signed-out user can finish; the password typed at sign-up
+// then becomes the account's password.
+import { Bloc } from '@/toolkit/bloc';
+import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { failureText } from '@/authentication/authentication_bloc';
+import { SendOTPEvent, VerifyOTPEvent, type SignUpEvent } from './sign_up_event';
+import {
+  InitialSignUpState,
+  LoadingSignUpState,
+  OTPSendingFailedState,
+  OTPSentState,
+  OTPVerificationFailedState,
+  OTPVerifiedSuccessfullyState,
+  type SignUpState,
+} from './sign_up_state';
+
+export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
+  /** The password of the last registration, set on the account once its code is accepted. */
+  private password = '';
+
+  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+    super(new InitialSignUpState());
+    this.on(SendOTPEvent, async (e, emit) => {
+      emit(new LoadingSignUpState());
+      try {
+        const token = await this.deps.server().registerUser(e.email, e.firstName, e.lastName);
+        this.password = e.password;
+        emit(new OTPSentState(token));
+      } catch (error) {
+        emit(new OTPSendingFailedState(failureText(error)));
+      }
+    });
+    this.on(VerifyOTPEvent, async (e, emit) => {
+      emit(new LoadingSignUpState());
+      try {
+        if (await this.deps.server().verifyOTP(e.otp, { flowToken: e.token })) {
+          if (this.password !== '') await this.deps.server().changePassword(this.password, { flowToken: e.token });
+          emit(new OTPVerifiedSuccessfullyState());
+        }
+      } catch (error) {
+        emit(new OTPVerificationFailedState(failureText(error)));
+      }
+    });
+  }
+}

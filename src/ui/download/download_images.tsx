@@ -16,6 +16,7 @@ import { useBuildContext } from '@/toolkit/navigator_view';
 import { useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { alertBox } from '@/ui/common/alert_box';
+import { TapTarget } from '@/ui/common/buttons';
 import { snackBar } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { shimmerImageContainers } from '@/ui/common/shimmer';
@@ -109,9 +110,9 @@ export function DownloadImages({
             <div key={image.id ?? `index-${index}`} className="download-cell" data-download-id={image.id ?? undefined}>
               <DownloadImageGrid images={images} selectedIndex={index} businessModel={businessModel} />
               {canDelete && (
-                <button type="button" className="download-delete" aria-label="Delete" onClick={() => askDelete(image)}>
+                <TapTarget drawnWidth={25} drawnHeight={25} grow="topRight" className="download-delete" aria-label="Delete" onClick={() => askDelete(image)}>
                   <img src="/assets/images/close.png" alt="" height={17} width={17} draggable={false} />
-                </button>
+                </TapTarget>
               )}
             </div>
           ))}

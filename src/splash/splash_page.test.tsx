@@ -99,6 +99,7 @@ describe('the splash page', () => {
     await settle();
     await vi.waitFor(() => expect(names()).toEqual(routes));
     if (maintenance) await vi.waitFor(() => expect(screen.getByTestId('maintenance').textContent).toContain(maintenanceMessage));
+    // The user is set after the next frame.
     if (state instanceof AuthenticationSuccess) await vi.waitFor(() => expect(users.user).toBe(user));
   });
 });

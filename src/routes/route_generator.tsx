@@ -5,7 +5,6 @@ import { InternetStatus } from '@/utils/internet_status';
 import { log } from '@/utils/logger';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { LoginFirebaseMobile } from '@/ui/login/login_firebase_mobile';
-import { EmptyPage } from './empty_page';
 import { SplashPage } from '@/splash/splash_page';
 
 /** A page gets the route's arguments unchanged when its route passes them. */
@@ -62,7 +61,6 @@ function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, nam
   return Object.assign(LazyPage, { preload });
 }
 
-const empty: PageComponent = EmptyPage;
 // The sign-in screen is small and is the first screen of every signed-out start: it comes with the app.
 const loginPage: PageComponent = LoginFirebaseMobile;
 
@@ -92,8 +90,16 @@ const table: Record<string, RouteEntry> = {
   '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
   '/custom_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image'), 'CustomImage'), passArguments: false, guarded: true },
   '/download_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image_editor/download_image'), 'DownloadImage'), passArguments: true, guarded: true },
-  '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
-  '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
+  '/edit_custom_image': {
+    page: lazyPage(() => import('@/ui/custom_frame/edit_custom_image_page'), 'EditCustomImagePage'),
+    passArguments: true,
+    guarded: true,
+  },
+  '/create_custom_frame': {
+    page: lazyPage(() => import('@/ui/custom_frame/create_custom_frame_page'), 'CreateCustomFramePage'),
+    passArguments: true,
+    guarded: true,
+  },
   '/user_details': { page: lazyPage(() => import('@/ui/setting/user_details/user_details'), 'UserDetails'), passArguments: false, guarded: false },
   '/change_password': {
     page: lazyPage(() => import('@/ui/setting/user_details/change_password'), 'ChangePassword'),

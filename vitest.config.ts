@@ -15,5 +15,7 @@ export default defineConfig({
     setupFiles: ['./src/test_support/test_setup.ts'],
     pool: 'forks',
     testTimeout: 20000,
+    // A server test file starts by drawing the seeded catalogue, which takes seconds on a loaded machine.
+    hookTimeout: 30000,
   },
 });

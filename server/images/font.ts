@@ -15,6 +15,20 @@ export interface Face {
 
 const layout = { kerning: true };
 
+const fmt = (n: number) => String(Math.round(n * 100) / 100);
+
+/** SVG path data with two decimals (opentype.js's own writer is most of the time text takes). */
+function pathData(path: opentype.Path): string {
+  let d = '';
+  for (const c of path.commands) {
+    if (c.type === 'Z') d += 'Z';
+    else if (c.type === 'Q') d += `Q${fmt(c.x1)} ${fmt(c.y1)} ${fmt(c.x)} ${fmt(c.y)}`;
+    else if (c.type === 'C') d += `C${fmt(c.x1)} ${fmt(c.y1)} ${fmt(c.x2)} ${fmt(c.y2)} ${fmt(c.x)} ${fmt(c.y)}`;
+    else d += `${c.type}${fmt(c.x)} ${fmt(c.y)}`;
+  }
+  return d;
+}
+
 interface Run {
   font: opentype.Font;
   text: string;
@@ -56,7 +70,7 @@ function makeFace(fonts: opentype.Font[]): Face {
       let pen = anchor === 'middle' ? x - width / 2 : anchor === 'end' ? x - width : x;
       let d = '';
       for (const run of parts) {
-        d += run.font.getPath(run.text, pen, y, size, layout).toPathData(2);
+        d += pathData(run.font.getPath(run.text, pen, y, size, layout));
         pen += widthOf(run, size);
       }
       return d;

@@ -5,9 +5,14 @@ declare module 'opentype.js' {
       kerning?: boolean;
     }
 
+    type PathCommand =
+      | { type: 'M' | 'L'; x: number; y: number }
+      | { type: 'Q'; x1: number; y1: number; x: number; y: number }
+      | { type: 'C'; x1: number; y1: number; x2: number; y2: number; x: number; y: number }
+      | { type: 'Z' };
+
     interface Path {
-      /** SVG path data, numbers rounded to `decimalPlaces`. */
-      toPathData(decimalPlaces?: number): string;
+      commands: PathCommand[];
     }
 
     interface Font {

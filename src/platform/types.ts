@@ -150,6 +150,8 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 /** Asks the user for device permissions and answers what was decided. */
 export interface Permissions {
   request(permission: PermissionKind): Promise<PermissionStatus>;
+  /** What was decided so far, without asking. */
+  status(permission: PermissionKind): Promise<PermissionStatus>;
   /** One request for several permissions at once; the answer holds a status for each. */
   requestAll(permissions: PermissionKind[]): Promise<Record<PermissionKind, PermissionStatus>>;
   /** Opens the app's page of the system settings; false where there is none to open. */

@@ -243,6 +243,9 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
         p.permissionRequests.push(permission);
         return p.permissionAnswers.get(permission) ?? 'granted';
       },
+      async status(permission) {
+        return p.permissionAnswers.get(permission) ?? 'granted';
+      },
       async requestAll(permissions) {
         p.jointPermissionRequests.push([...permissions]);
         const statuses = {} as Record<PermissionKind, PermissionStatus>;

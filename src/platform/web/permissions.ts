@@ -28,6 +28,9 @@ export const webPermissions = {
     for (const permission of permissions) statuses[permission] = await statusOf(permission);
     return statuses;
   },
+  async status(permission) {
+    return statusOf(permission);
+  },
   async openAppSettings() {
     return false;
   },

@@ -49,6 +49,7 @@ export function withTestHooks(base: Platform): Platform {
   const shares = shareRecorder();
   const saved: SavedImage[] = [];
   const answers = new Map<PermissionKind, PermissionStatus>();
+  let settingsOpened = 0;
   let pending: { callbacks: PhoneVerificationCallbacks; verificationId: string } | null = null;
 
   const hooks = {
@@ -79,8 +80,11 @@ export function withTestHooks(base: Platform): Platform {
       set(permission: PermissionKind, status: PermissionStatus): void {
         answers.set(permission, status);
       },
+      /** How often the app asked for its page in the system settings. */
+      settingsOpened: () => settingsOpened,
       reset(): void {
         answers.clear();
+        settingsOpened = 0;
       },
     },
   };
@@ -99,6 +103,13 @@ export function withTestHooks(base: Platform): Platform {
       ...base.permissions,
       async request(permission) {
         return answers.get(permission) ?? base.permissions.request(permission);
+      },
+      async status(permission) {
+        return answers.get(permission) ?? base.permissions.status(permission);
+      },
+      async openAppSettings() {
+        settingsOpened++;
+        return base.permissions.openAppSettings();
       },
       async requestAll(permissions) {
         const statuses = await base.permissions.requestAll(permissions);

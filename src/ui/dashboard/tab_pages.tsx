@@ -5,14 +5,14 @@
 //   2 Custom Banner  ui/custom_image: CustomImage()
 //   3 Business       ui/business:     Business with the title "My Business"
 //   4 Settings       ui/setting:      Setting with the active business, business.model
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { DashboardProvider } from '@/providers/dashboard_provider';
 import type { BusinessProvider } from '@/providers/business_provider';
 import { keyBottomNavigation1, keyBottomNavigation2, keyBottomNavigation3 } from '@/services/app_tutorial_controller';
 import { Icon } from '@/ui/common/icons';
 import { KalventoIcon, kalventoCodes } from './kalvento_icons';
-import { EmptyTab } from './empty_tab';
+import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { Home } from '@/ui/home/home';
 import { Business, myBusinessTitle } from '@/ui/business/business';
 import { Download } from '@/ui/download/download';
@@ -41,8 +41,15 @@ function DownloadsTab({ dashboard }: TabPageProps) {
   return <Download initialIndex={dashboard.isFestival} />;
 }
 
+// The editor's code and fonts load only when its tab is first opened.
+const CustomImage = lazy(async () => ({ default: (await import('@/ui/custom_image/custom_image')).CustomImage }));
+
 function CustomBannerTab() {
-  return <EmptyTab title="Custom Banner" />;
+  return (
+    <Suspense fallback={<div className="dashboard-tab-loading"><LoadingIndicator /></div>}>
+      <CustomImage />
+    </Suspense>
+  );
 }
 
 function BusinessTab() {

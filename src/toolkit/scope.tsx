@@ -172,3 +172,17 @@ export function useOnChange(run: () => void, deps: readonly unknown[]): void {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 }
+
+/**
+ * The last state of class `type` the bloc has held since this screen came, kept while states of other classes
+ * follow (a failed refresh keeps the lists on screen). A screen reads its data from that state instead of
+ * copying it into its own.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useLastState<S, T extends S>(bloc: Bloc<any, S>, type: Type<T>): T | null {
+  const [last, setLast] = useState<T | null>(() => (bloc.state instanceof type ? bloc.state : null));
+  useBlocListener(bloc, (s: S) => {
+    if (s instanceof type) setLast(s);
+  });
+  return last;
+}

@@ -1,6 +1,6 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
 import { useEffect, useRef, useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useRead, useWatch, useOnChange, useLastState } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { showModalBottomSheet } from '@/toolkit/dialogs';
 import { HomeBloc } from '@/bloc/home/home_bloc';
@@ -46,7 +46,7 @@ export function HomePage() {
   const businessProvider = useWatch(BusinessProvider);
   const dashboardProvider = useWatch(DashboardProvider);
   const refresh = useRefreshController();
-  const [lists, setLists] = useState<HomePayload>(noLists);
+  const lists: HomePayload = useLastState(bloc, LoadedSuccessfullyHomeState) ?? noLists;
   const business = businessProvider.model;
   const nothingYet = lists.carousalList.length + lists.festivalList.length + lists.categoryList.length === 0;
   // The text of the last failed load of the business list, and of the pictures, until one succeeds.
@@ -76,12 +76,6 @@ export function HomePage() {
 
   useBlocListener(bloc, (state: HomeState) => {
     if (state instanceof LoadedSuccessfullyHomeState) {
-      setLists({
-        carousalList: state.carousalList,
-        categoriesImages: state.categoriesImages,
-        categoryList: state.categoryList,
-        festivalList: state.festivalList,
-      });
       setPicturesFailure(null);
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
       if (!state.fromCache) refresh.refreshCompleted();

@@ -17,7 +17,7 @@ import { redColor } from '@/utils/colors';
 import { confirm } from '@/ui/common/alert_box';
 import { snackBar } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
-import { shimmerImageContainers } from '@/ui/common/shimmer';
+import { ShimmerImageContainer } from '@/ui/common/shimmer';
 import { DownloadImageGrid } from './download_image_grid';
 
 export const deleteQuestion = 'Are you sure you want to delete this image ?';
@@ -79,7 +79,7 @@ export function DownloadImages({
       <div className="download-grid" data-testid="download-loading" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {[0, 1, 2].map((i) => (
           <div key={i} className="download-cell">
-            {shimmerImageContainers(i)}
+            <ShimmerImageContainer />
           </div>
         ))}
       </div>

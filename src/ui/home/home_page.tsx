@@ -26,8 +26,8 @@ import { businessesNotLoadedText, LoadFailure, tryAgainText } from '@/ui/common/
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { HomeAppBar } from './home_app_bar';
 import { eventSlider } from './event_slider';
-import { buildFestivalList } from './festival_row';
-import { buildCategoryList } from './category_rows';
+import { FestivalList } from './festival_row';
+import { CategoryList } from './category_rows';
 import { BusinessSwitcher } from './business_switcher';
 import { HomeShimmer } from './home_shimmer';
 import { openCategory, openCategoryAll, openCategoryImage, openFestival, openFestivalOverview, withBusiness } from './home_taps';
@@ -134,18 +134,18 @@ export function HomePage() {
           {nothingYet && state instanceof LoadingHomeState && <HomeShimmer />}
           {eventSlider(lists.carousalList, (c) => whenKnown(() => openCategory(context, business, c)))}
           <div style={{ height: 20 }} />
-          {buildFestivalList({
-            festivalList: lists.festivalList,
-            onFestival: (f) => whenKnown(() => openFestival(context, business, f)),
-            onViewAll: () => whenKnown(() => openFestivalOverview(context, business)),
-            headerRef: targetRef(keyUpcomingFestival),
-          })}
-          {buildCategoryList({
-            categoryList: lists.categoryList,
-            categoriesImages: lists.categoriesImages,
-            onImage: (c, image) => whenKnown(() => openCategoryImage(context, business, c, image)),
-            onViewAll: (c) => whenKnown(() => openCategoryAll(context, business, c)),
-          })}
+          <FestivalList
+            festivalList={lists.festivalList}
+            onFestival={(f) => whenKnown(() => openFestival(context, business, f))}
+            onViewAll={() => whenKnown(() => openFestivalOverview(context, business))}
+            headerRef={targetRef(keyUpcomingFestival)}
+          />
+          <CategoryList
+            categoryList={lists.categoryList}
+            categoriesImages={lists.categoriesImages}
+            onImage={(c, image) => whenKnown(() => openCategoryImage(context, business, c, image))}
+            onViewAll={(c) => whenKnown(() => openCategoryAll(context, business, c))}
+          />
           <div style={{ height: 10 }} />
         </div>
       </PullToRefresh>

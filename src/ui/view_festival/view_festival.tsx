@@ -21,7 +21,7 @@ import { AppBar } from '@/ui/common/app_bar';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { snackBar } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
-import { shimmerImageContainers } from '@/ui/common/shimmer';
+import { ShimmerImageContainer } from '@/ui/common/shimmer';
 import { FestivalBadge } from '@/ui/home/festival_badge';
 import { openFestival } from '@/ui/home/home_taps';
 import '@/ui/home/home.css';
@@ -88,7 +88,7 @@ export function ViewFestival() {
       <PullToRefresh controller={refresh} onRefresh={onRefresh}>
         <div className="festival-grid" data-testid="festival-grid">
           {state instanceof LoadingFestivalState
-            ? Array.from({ length: 10 }, (_, i) => shimmerImageContainers(i))
+            ? Array.from({ length: 10 }, (_, i) => <ShimmerImageContainer key={i} />)
             : festivalList.map((f, i) => (
                 <UpcomingFestival key={`${f.category_id}-${i}`} festival={f} onTap={() => openFestival(context, business, f)} />
               ))}

@@ -2,9 +2,11 @@
 // with each database file kept in IndexedDB and saved again after every write.
 import type { SqlJsStatic } from 'sql.js';
 import { openSqlJs, type Sqlite, type SqliteDatabase } from '@/platform/sqlite';
-import { IdbStore } from './idb';
+import { createStore, get, set, type UseStore } from 'idb-keyval';
 
-const files = new IdbStore('kalvento_sqlite', 'files');
+// Opened on first use: creating the store opens the database.
+let fileStore: UseStore | null = null;
+const files = () => (fileStore ??= createStore('kalvento_sqlite', 'files'));
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -25,8 +27,8 @@ export const webSqlite = {
     let db = open.get(name);
     if (!db) {
       db = (async () => {
-        const [sql, bytes] = await Promise.all([loadEngine(), files.get<Uint8Array>(name)]);
-        return openSqlJs(sql, name, bytes, options, (b) => files.put(name, b), () => open.delete(name));
+        const [sql, bytes] = await Promise.all([loadEngine(), get<Uint8Array>(name, files())]);
+        return openSqlJs(sql, name, bytes, options, (b) => set(name, b, files()), () => open.delete(name));
       })();
       open.set(name, db);
       db.catch(() => open.delete(name));

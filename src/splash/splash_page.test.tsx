@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashPage, maintenanceMessage, updateMessage } from './splash_page';
 import { AuthenticationBloc } from '@/authentication/authentication_bloc';
 import { AuthenticationEvent, AuthenticationStarted } from '@/authentication/authentication_event';
@@ -98,6 +98,7 @@ describe('the splash page', () => {
     await settle();
     expect(names()).toEqual(routes);
     if (maintenance) expect(screen.getByTestId('maintenance').textContent).toContain(maintenanceMessage);
-    if (state instanceof AuthenticationSuccess) expect(users.user).toBe(user);
+    // The user is set after the next frame.
+    if (state instanceof AuthenticationSuccess) await vi.waitFor(() => expect(users.user).toBe(user));
   });
 });

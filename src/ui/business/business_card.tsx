@@ -2,6 +2,7 @@
 import '@fontsource/lato/700.css';
 import type { BusinessModel } from '@/models/business_model';
 import { CachedImage } from '@/ui/common/cached_image';
+import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { hasAddress } from './business_address';
 import { DeleteForeverOutlinedIcon } from './business_icons';
@@ -51,9 +52,7 @@ export function BusinessCard({
               </div>
             ))}
           </div>
-          <button type="button" className="icon-button biz-card-edit" aria-label="Edit" onClick={onEdit}>
-            <Icon name="edit" size={18} color="#1b2a67" />
-          </button>
+          <IconButton icon="edit" size={18} box={36} color="#1b2a67" label="Edit" onPressed={onEdit} className="biz-card-edit" />
         </div>
         <div className="biz-card-actions">
           <button type="button" className="icon-button biz-card-delete" aria-label="Delete" onClick={onDelete}>

@@ -9,6 +9,7 @@ import type { BuildContext } from '@/toolkit/global_key';
 import { useNavigator } from '@/toolkit/navigator_view';
 import { BlocProvider, useBlocState, useRead, useWatch } from '@/toolkit/scope';
 import { CachedImage } from '@/ui/common/cached_image';
+import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import './business.css';
@@ -64,9 +65,7 @@ function SelectBusinessTypeView({ opener }: { opener: BuildContext | null }) {
     <div className="biz-safe">
       <div className="biz-page" data-page="select_business_type">
         <div className="biz-type-header">
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => navigator.pop()}>
-            <Icon name="arrowBack" size={25} color="#000" />
-          </button>
+          <IconButton icon="arrowBack" size={25} color="#000" label="Back" onPressed={() => navigator.pop()} />
           <div className="biz-type-title">Business Type</div>
         </div>
         <label className="biz-search">

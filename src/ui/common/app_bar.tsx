@@ -1,6 +1,6 @@
 // The top bar of a page: an optional back arrow, a title and actions.
 import type { ReactNode } from 'react';
-import { Icon } from './icons';
+import { IconButton } from './buttons';
 
 export function AppBar({
   title,
@@ -20,9 +20,7 @@ export function AppBar({
   return (
     <header className="app-bar" style={{ background, color, boxShadow: elevation ? '0 2px 4px rgba(0,0,0,0.2)' : undefined }}>
       {onBack && (
-        <button type="button" className="icon-button" aria-label="Back" style={{ width: 30, height: 30 }} onClick={onBack}>
-          <Icon name="arrowBack" size={25} color={color} />
-        </button>
+        <IconButton icon="arrowBack" size={25} box={30} color={color} label="Back" onPressed={onBack} />
       )}
       <div className="app-bar-title" style={{ color, flex: 1 }}>
         {title}

@@ -1,6 +1,73 @@
-// The rounded buttons and the looks of the sign-in buttons and the one-time-code boxes.
-import type { CSSProperties } from 'react';
+// The rounded buttons, the tap targets of small controls, and the looks of the sign-in buttons and the
+// one-time-code boxes.
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { primaryColor, whiteColor, type Color } from '@/utils/colors';
+import { Icon, type IconName } from './icons';
+
+/** The smallest hit area of anything a thumb taps, in CSS pixels. */
+export const minTapTarget = 44;
+
+export interface TapTargetProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+  /** The size of what the control draws; a side left out follows the content (and is at least 44). */
+  drawnWidth?: number;
+  drawnHeight: number;
+  /**
+   * Where the hit area grows. "center": evenly around what is drawn, with negative margins that give the
+   * layout back the drawn size. "topRight": inwards from the top right corner, for a badge on a corner of a
+   * picture, so the area stays inside what it sits on.
+   */
+  grow?: 'center' | 'topRight';
+  children: ReactNode;
+}
+
+/**
+ * A control drawn smaller than a fingertip: the button is at least 44 x 44 and holds what is drawn at its
+ * given size, so the screen looks as designed while a tap near it still lands on it.
+ */
+export function TapTarget({ drawnWidth, drawnHeight, grow = 'center', className, style, children, ...rest }: TapTargetProps) {
+  const width = drawnWidth === undefined ? undefined : Math.max(minTapTarget, drawnWidth);
+  const height = Math.max(minTapTarget, drawnHeight);
+  const margin = grow === 'center' ? `${(drawnHeight - height) / 2}px ${drawnWidth === undefined ? 0 : (drawnWidth - (width as number)) / 2}px` : 0;
+  return (
+    <button
+      type="button"
+      className={`tap-target tap-target-${grow}${className ? ` ${className}` : ''}`}
+      style={{ width, height, margin, ...style }}
+      {...rest}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** An icon that is a button: drawn in a box of `box` (the icon's size when not given), tapped in 44 x 44. */
+export function IconButton({
+  icon,
+  size = 24,
+  color = 'currentColor',
+  box = size,
+  label,
+  onPressed,
+  disabled,
+  className,
+  style,
+}: {
+  icon: IconName;
+  size?: number;
+  color?: string;
+  box?: number;
+  label: string;
+  onPressed: () => void;
+  disabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <TapTarget drawnWidth={box} drawnHeight={box} aria-label={label} onClick={onPressed} disabled={disabled} className={className} style={style}>
+      <Icon name={icon} size={size} color={color} />
+    </TapTarget>
+  );
+}
 
 export function roundCornerButton(
   onPressed: () => void,

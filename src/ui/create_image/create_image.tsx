@@ -25,14 +25,14 @@ import { primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { confirm } from '@/ui/common/alert_box';
 import { AppBar } from '@/ui/common/app_bar';
-import { Icon } from '@/ui/common/icons';
+import { IconButton } from '@/ui/common/buttons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast, snackBar, userMessage } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { readCreateImageArguments, type CreateImageArguments } from './create_image_arguments';
 import { CreateImagePreview, FrameDots } from './create_image_preview';
 import { ImageGrid } from './image_grid';
-import { isTabletSize, useScreenSize } from './use_screen_size';
+import { isTabletSize, useScreenSize, type ScreenSize } from './use_screen_size';
 import './create_image.css';
 import { scopeDependencies } from '@/bloc/bloc_dependencies';
 
@@ -46,6 +46,21 @@ export function CreateImage({ args }: { args: unknown }) {
       <CreateImagePage {...page} />
     </BlocProvider>
   );
+}
+
+/** The app bar, and the gaps and dots around the preview in the side-by-side layout. */
+const appBarHeight = 56;
+const besidePreview = 46;
+
+/**
+ * The preview is square, like the photos and frames it shows: as high as the screen divided by 2.2 and no
+ * wider than the screen less 20 (at most 600 on a tablet); a phone turned sideways gives it the height left
+ * under the app bar.
+ */
+export function previewSize(screen: ScreenSize, tablet: boolean, sideways: boolean): number {
+  if (sideways) return Math.min(screen.height - appBarHeight - besidePreview, screen.width / 2);
+  const side = Math.min(screen.width - 20, screen.height / 2.2);
+  return tablet ? Math.min(side, 600) : side;
 }
 
 const noImage = () => new ImageModel({ category_image_id: null, image: '' });
@@ -74,6 +89,8 @@ export function CreateImagePage({
   const rootRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(rootRef);
   const tablet = isTabletSize(screen);
+  // A phone turned sideways shows the preview beside the photos, as a tablet does, so the square fits.
+  const sideways = !tablet && screen.width > screen.height;
 
   const [images, setImages] = useState<ImageModel[]>([]);
   const [frames, setFrames] = useState<FrameModel[]>([]);
@@ -156,8 +173,7 @@ export function CreateImagePage({
   };
 
   const loading = state instanceof CreateImageFetchProcess;
-  const previewWidth = Math.max(0, tablet ? Math.min(screen.width - 20, 600) : screen.width - 20);
-  const previewHeight = Math.max(0, tablet ? Math.min(screen.height / 2.2, 600) : screen.height / 2.2);
+  const previewSide = Math.max(0, previewSize(screen, tablet, sideways));
   const preview = (
     <CreateImagePreview
       loading={loading}
@@ -165,12 +181,13 @@ export function CreateImagePage({
       frame={selectedFrame}
       frames={frames}
       pagerKey={pagerKey}
+      page={frameIndex}
       onPage={onPage}
-      width={previewWidth}
-      height={previewHeight}
+      width={previewSide}
+      height={previewSide}
     />
   );
-  const dots = isCustomImage ? null : <FrameDots count={frames.length} index={frameIndex} />;
+  const dots = isCustomImage ? null : <FrameDots count={frames.length} index={frameIndex} onSelect={onPage} />;
   const grid = (
     <ImageGrid
       loading={loading}
@@ -184,16 +201,14 @@ export function CreateImagePage({
   );
 
   return (
-    <div ref={rootRef} className="create-image-page" data-layout={tablet ? 'tablet' : 'phone'}>
+    <div ref={rootRef} className="create-image-page" data-layout={tablet ? 'tablet' : sideways ? 'sideways' : 'phone'}>
       <AppBar
         title={isCustomImage ? 'Select Template' : 'Select Image'}
         background={primaryColor.css}
         color="#fff"
         onBack={() => void context.navigator.maybePop()}
         actions={
-          <button type="button" className="icon-button create-image-download" aria-label="Download" onClick={onDownload}>
-            <Icon name="download" size={26} color="#fff" />
-          </button>
+          <IconButton icon="download" size={26} box={48} color="#fff" label="Download" onPressed={onDownload} />
         }
       />
       {state instanceof CreateImageProcess ? (
@@ -202,7 +217,7 @@ export function CreateImagePage({
         </div>
       ) : (
         <PullToRefresh controller={refresh} onRefresh={onRefresh}>
-          {tablet ? (
+          {tablet || sideways ? (
             <div className="create-image-tablet">
               <div className="create-image-left">
                 {preview}

@@ -1,11 +1,12 @@
-// The business's frames over the chosen photo, one page each; swiping to a page selects that frame.
+// The business's frames over the chosen photo, one page each; swiping to a page selects that frame, and a
+// page chosen elsewhere (a tap on its dot) slides into view.
 import { useEffect } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { FrameModel } from '@/models/frame_model';
 import { CachedImage } from '@/ui/common/cached_image';
 import { Icon } from '@/ui/common/icons';
 
-export function FramePager({ frames, onPage }: { frames: FrameModel[]; onPage: (index: number) => void }) {
+export function FramePager({ frames, page, onPage }: { frames: FrameModel[]; page: number; onPage: (index: number) => void }) {
   const [viewportRef, pager] = useEmblaCarousel({ loop: false, startIndex: 0 });
   useEffect(() => {
     if (!pager) return;
@@ -15,6 +16,9 @@ export function FramePager({ frames, onPage }: { frames: FrameModel[]; onPage: (
       pager.off('select', selected);
     };
   }, [pager, onPage]);
+  useEffect(() => {
+    if (pager && pager.selectedScrollSnap() !== page) pager.scrollTo(page);
+  }, [pager, page]);
   return (
     <div ref={viewportRef} className="frame-pager" data-testid="frame-pager">
       <div className="frame-pager-track">

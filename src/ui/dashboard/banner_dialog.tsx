@@ -1,5 +1,6 @@
 // The promotion banner of the configuration, in a dialog with a close button.
 import { useNavigator, useRoute } from '@/toolkit/navigator_view';
+import { TapTarget } from '@/ui/common/buttons';
 import { CachedImage } from '@/ui/common/cached_image';
 import { Icon } from '@/ui/common/icons';
 
@@ -28,9 +29,11 @@ export function BannerDialog({ image }: { image: string }) {
           }
         />
       </div>
-      <button type="button" className="banner-close" aria-label="Close" onClick={close}>
-        <Icon name="close" size={18} color="#f44336" />
-      </button>
+      <TapTarget drawnWidth={28} drawnHeight={28} grow="topRight" className="banner-close" aria-label="Close" onClick={close}>
+        <span className="banner-close-circle">
+          <Icon name="close" size={18} color="#f44336" />
+        </span>
+      </TapTarget>
     </div>
   );
 }

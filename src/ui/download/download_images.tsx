@@ -15,6 +15,7 @@ import { useBuildContext } from '@/toolkit/navigator_view';
 import { useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { confirm } from '@/ui/common/alert_box';
+import { TapTarget } from '@/ui/common/buttons';
 import { snackBar } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { ShimmerImageContainer } from '@/ui/common/shimmer';
@@ -96,9 +97,9 @@ export function DownloadImages({
             <div key={image.id ?? `index-${index}`} className="download-cell" data-download-id={image.id ?? undefined}>
               <DownloadImageGrid images={images} selectedIndex={index} businessModel={businessModel} />
               {canDelete && (
-                <button type="button" className="download-delete" aria-label="Delete" onClick={() => askDelete(image)}>
+                <TapTarget drawnWidth={25} drawnHeight={25} grow="topRight" className="download-delete" aria-label="Delete" onClick={() => askDelete(image)}>
                   <img src="/assets/images/close.png" alt="" height={17} width={17} draggable={false} />
-                </button>
+                </TapTarget>
               )}
             </div>
           ))}

@@ -8,6 +8,7 @@ import { BusinessProvider } from '@/providers/business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
 import { useNotifier, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { deepPrimaryAccentColor } from '@/utils/colors';
+import { TapTarget } from '@/ui/common/buttons';
 import { isTabletSize, useScreenSize } from '@/ui/create_image/use_screen_size';
 import { DownloadImages } from './download_images';
 import './download.css';
@@ -57,16 +58,9 @@ export function DownloadPage({ initialIndex }: { initialIndex: number }) {
         <div className="download-title">Downloads</div>
         <div className="download-tab-bar" role="tablist" aria-label="Download history">
           {tabTitles.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={tab === i ? 'download-tab download-tab-selected' : 'download-tab'}
-              onClick={() => setTab(i)}
-            >
-              {title}
-            </button>
+            <TapTarget key={title} drawnHeight={30} role="tab" aria-selected={tab === i} className="download-tab" onClick={() => setTab(i)}>
+              <span className={tab === i ? 'download-tab-pill download-tab-selected' : 'download-tab-pill'}>{title}</span>
+            </TapTarget>
           ))}
         </div>
       </header>

@@ -7,7 +7,7 @@ import { useBuildContext } from '@/toolkit/navigator_view';
 import { primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { AppBar } from '@/ui/common/app_bar';
-import { Icon } from '@/ui/common/icons';
+import { IconButton } from '@/ui/common/buttons';
 import { snackBar } from '@/ui/common/messages';
 import { CircularProgress } from './circular_progress';
 import { shareFailureText, urlFileShare } from './share_download';
@@ -103,9 +103,7 @@ export function ShowImage({ args }: { args: unknown }) {
               <CircularProgress size={25} strokeWidth={3} trackColor="#fff" color={primaryColor.css} />
             </div>
           ) : (
-            <button type="button" className="icon-button" aria-label="Share" style={{ width: 40, height: 40 }} onClick={() => void onShare()}>
-              <Icon name="share" size={24} color="#fff" />
-            </button>
+            <IconButton icon="share" box={40} color="#fff" label="Share" onPressed={() => void onShare()} />
           )
         }
       />

@@ -5,6 +5,7 @@ import { platform } from '@/platform/platform';
 import { overlayHost } from '@/toolkit/overlay';
 import { supportChatUrl, supportPhone } from '@/utils/constants';
 import { log } from '@/utils/logger';
+import { TapTarget } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 
 /**
@@ -58,9 +59,11 @@ export function HomeAppBar({
         </span>
         <Icon name="expandMore" size={24} color="#1b2a67" />
       </button>
-      <button type="button" className="home-chat-button" aria-label="Chat with us" onClick={() => void openSupportChat()}>
-        <Icon name="chat" size={22} color="#fff" />
-      </button>
+      <TapTarget drawnWidth={40} drawnHeight={40} aria-label="Chat with us" onClick={() => void openSupportChat()}>
+        <span className="home-chat-button">
+          <Icon name="chat" size={22} color="#fff" />
+        </span>
+      </TapTarget>
     </header>
   );
 }

@@ -26,7 +26,7 @@ import { deepPrimaryAccentColor, redColor } from '@/utils/colors';
 import { dismissKeyboard } from '@/utils/helpers';
 import { mobilePattern } from '@/utils/validators';
 import { addPostFrameCallback } from '@/toolkit/frame';
-import { loginBoxDecoration } from '@/ui/common/buttons';
+import { loginBoxDecoration, TapTarget } from '@/ui/common/buttons';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { Background, useScreenSize } from './background';
 import { CountryCodePicker } from './country_code_picker';
@@ -285,9 +285,9 @@ function LoginScreen() {
                     {s.countdownRunning ? (
                       <span className="resend-countdown">Resend OTP in {s.secondsLeft}</span>
                     ) : (
-                      <button type="button" className="resend-button" onClick={onSendOTPPressed}>
+                      <TapTarget drawnHeight={23} className="resend-button" onClick={onSendOTPPressed}>
                         Resend OTP
-                      </button>
+                      </TapTarget>
                     )}
                   </div>
                   <div style={{ height: 10 }} />

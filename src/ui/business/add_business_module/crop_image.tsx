@@ -7,6 +7,7 @@ import type { BuildContext } from '@/toolkit/global_key';
 import { Route } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator_view';
 import { log } from '@/utils/logger';
+import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { showToast } from '@/ui/common/messages';
 import { aspectPresets, cropToPng, quarterTurns } from './logo_crop';
@@ -98,13 +99,9 @@ export function CropImagePage({ sourcePath }: { sourcePath: string }) {
   return (
     <div className="crop-page" data-page="crop_image">
       <header className="crop-bar">
-        <button type="button" className="icon-button" aria-label="Cancel" onClick={() => navigator.pop()}>
-          <Icon name="arrowBack" size={24} color="#fff" />
-        </button>
+        <IconButton icon="arrowBack" color="#fff" label="Cancel" onPressed={() => navigator.pop()} />
         <div className="crop-title">Cropper</div>
-        <button type="button" className="icon-button" aria-label="Done" disabled={!area || busy || failed} onClick={() => void done()}>
-          <Icon name="check" size={26} color="#fff" />
-        </button>
+        <IconButton icon="check" size={26} color="#fff" label="Done" disabled={!area || busy || failed} onPressed={() => void done()} />
       </header>
       <div className="crop-area" ref={areaRef}>
         {failed ? (

@@ -8,6 +8,7 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { Form } from '@/toolkit/form';
 import { BlocProvider, useBlocState, useRead, useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
+import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { EditField } from './edit_field';
@@ -79,9 +80,7 @@ function EditBusinessView({ onLeave }: { onLeave: () => void }) {
   return (
     <div className="edit-page" data-page="edit_business">
       <div className="edit-header">
-        <button type="button" className="icon-button" aria-label="Back" onClick={onLeave}>
-          <Icon name="arrowBack" size={24} color="#fff" />
-        </button>
+        <IconButton icon="arrowBack" color="#fff" label="Back" onPressed={onLeave} />
         <div className="edit-title">Edit Business</div>
       </div>
       <div className="edit-sheet">

@@ -2,6 +2,7 @@
 // close button drops it (its bytes stay, but nothing shows or sends a logo any more).
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { useWatch } from '@/toolkit/scope';
+import { TapTarget } from '@/ui/common/buttons';
 import { MemoryImage, showsLogoPicture } from './business_widgets';
 import './logo_pages.css';
 
@@ -21,9 +22,16 @@ export function LogoBox({ variant, onTap }: { variant: 'upload' | 'edit'; onTap:
         )}
       </button>
       {m.logo !== '' && (
-        <button type="button" className="logo-box-close" aria-label="Remove logo" onClick={() => provider.update({ logoImage: '' })}>
+        <TapTarget
+          drawnWidth={17}
+          drawnHeight={17}
+          grow="topRight"
+          className="logo-box-close"
+          aria-label="Remove logo"
+          onClick={() => provider.update({ logoImage: '' })}
+        >
           <img src="/assets/images/close.png" alt="" draggable={false} />
-        </button>
+        </TapTarget>
       )}
     </div>
   );

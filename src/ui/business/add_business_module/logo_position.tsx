@@ -2,6 +2,7 @@
 import type { Alignment } from '@/models/business_model';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { useWatch } from '@/toolkit/scope';
+import { TapTarget } from '@/ui/common/buttons';
 import { Icon, type IconName } from '@/ui/common/icons';
 import {LogoPreview, PreviewCard } from './business_widgets';
 import './logo_pages.css';
@@ -21,16 +22,18 @@ export function AlignLogoPage() {
           <LogoPreview />
           <div className="align-arrows">
             {arrows.map((a) => (
-              <button
+              <TapTarget
                 key={a.alignment}
-                type="button"
-                className="icon-button align-arrow"
+                drawnWidth={40}
+                drawnHeight={40}
                 aria-label={a.label}
                 aria-pressed={provider.model.alignment_logo === a.alignment}
                 onClick={() => provider.update({ alignmentLogo: a.alignment })}
               >
-                <Icon name={a.icon} size={24} color="#000" />
-              </button>
+                <span className="align-arrow">
+                  <Icon name={a.icon} size={24} color="#000" />
+                </span>
+              </TapTarget>
             ))}
           </div>
         </PreviewCard>

@@ -22,13 +22,20 @@ function loadEngine(): Promise<SqlJsStatic> {
 
 const open = new Map<string, Promise<SqliteDatabase>>();
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const webSqlite = {
   open(name, options) {
     let db = open.get(name);
     if (!db) {
       db = (async () => {
         const [sql, bytes] = await Promise.all([loadEngine(), get<Uint8Array>(name, files())]);
-        return openSqlJs(sql, name, bytes, options, (b) => set(name, b, files()), () => open.delete(name));
+        // Starting the engine, opening the file and the first queries each get a task of their own, so the
+        // screen can draw in between.
+        await nextTask();
+        const opened = await openSqlJs(sql, name, bytes, options, (b) => set(name, b, files()), () => open.delete(name));
+        await nextTask();
+        return opened;
       })();
       open.set(name, db);
       db.catch(() => open.delete(name));

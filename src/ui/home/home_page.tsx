@@ -46,7 +46,7 @@ export function HomePage() {
   const businessProvider = useWatch(BusinessProvider);
   const dashboardProvider = useWatch(DashboardProvider);
   const refresh = useRefreshController();
-  const lists: HomePayload = useLastState(bloc, LoadedSuccessfullyHomeState) ?? noLists;
+  const lists: HomePayload = useLastState(bloc, LoadedSuccessfullyHomeState, { transition: true }) ?? noLists;
   const business = businessProvider.model;
   const nothingYet = lists.carousalList.length + lists.festivalList.length + lists.categoryList.length === 0;
   // The text of the last failed load of the business list, and of the pictures, until one succeeds.

@@ -291,3 +291,16 @@ test('Edit keeps the style and puts the box back at (64, 64); Copy leaves a comm
   await expect(page.getByText(currentText)).toBeVisible();
   await expect(e.getByTestId('new-text-layer')).toHaveCount(1);
 });
+
+test('the "/custom_image" route opens the editor as a page of its own', async ({ page, server }) => {
+  await userWithLogo(page, server);
+  await page.evaluate(() => {
+    void (window as never as { __kalvento: { navigator: { pushNamed(name: string): Promise<unknown> } } }).__kalvento.navigator.pushNamed('/custom_image');
+  });
+  const route = page.locator('[data-route="/custom_image"]');
+  await expect(route.getByText('Custom Image')).toBeVisible();
+  await expect(route.getByRole('button', { name: 'Choose a picture' })).toBeVisible();
+  await route.getByRole('button', { name: 'BG Pattern', exact: true }).click();
+  await page.locator('[data-page="BG Pattern"]').getByRole('listitem', { name: 'BG Pattern 1' }).click();
+  await expect(route.getByTestId('layer-canvas')).toBeVisible();
+});

@@ -10,15 +10,19 @@ import type { PageRun } from './page/main';
 
 export interface BrowserBench {
   page: Page;
-  /** Posters made in the app's worker, or with `onPage` on the page's own thread. */
-  run(kind: 'still' | 'gif', runs: number, onPage?: boolean): Promise<PageRun>;
-  pngChoices(runs: number): Promise<{ name: string; ms: number; size: number }[]>;
-  unreadable(): Promise<string>;
-  stillSteps(runs: number): Promise<Record<string, number>>;
+  /** Posters made in the app's worker from two fixtures (by name). */
+  run(photo: string, frame: string, gif: boolean, runs: number): Promise<PageRun>;
+  /** The first still poster of a new worker, asked for at once (`ahead` 0) or `ahead` ms after it was prepared. */
+  firstPoster(photo: string, frame: string, ahead: number): Promise<number>;
+  pngChoices(photo: string, frame: string, runs: number): Promise<{ name: string; ms: number; size: number }[]>;
+  unreadable(frame: string): Promise<string>;
+  stillSteps(photo: string, frame: string, runs: number): Promise<Record<string, number>>;
   /** Peak JS heap plus array buffer memory of the poster worker while `work` runs, in bytes. */
   workerPeak(work: () => Promise<unknown>): Promise<{ peak: number; heapOnly: number; source: string }>;
   close(): Promise<void>;
 }
+
+type Api = Pick<BrowserBench, 'run' | 'firstPoster' | 'pngChoices' | 'unreadable' | 'stillSteps'>;
 
 export async function openBrowserBench(fixtures: Record<string, Uint8Array>): Promise<BrowserBench> {
   const outDir = await mkdtemp(join(tmpdir(), 'poster-bench-'));
@@ -38,18 +42,23 @@ export async function openBrowserBench(fixtures: Record<string, Uint8Array>): Pr
     headless: true,
   });
   const page = await browser.newPage();
+  page.on('console', (m) => { if (m.text().startsWith('TIMING')) console.log(m.text()); });
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);
   await page.waitForFunction(() => document.title === 'ready');
-  type Api = Pick<BrowserBench, 'run' | 'pngChoices' | 'unreadable' | 'stillSteps'>;
+  const call = <K extends keyof Api>(name: K, ...args: Parameters<Api[K]>) =>
+    page.evaluate(([n, a]) => {
+      const api = (window as unknown as { posterBench: Record<string, (...x: unknown[]) => unknown> }).posterBench;
+      return api[n as string](...(a as unknown[]));
+    }, [name, args] as const) as ReturnType<Api[K]>;
 
   return {
     page,
-    run: (kind, runs, onPage = false) =>
-      page.evaluate(([k, n, p]) => (window as unknown as { posterBench: Api }).posterBench.run(k, n, p), [kind, runs, onPage] as const),
-    pngChoices: (runs) => page.evaluate((n) => (window as unknown as { posterBench: Api }).posterBench.pngChoices(n), runs),
-    stillSteps: (runs) => page.evaluate((n) => (window as unknown as { posterBench: Api }).posterBench.stillSteps(n), runs),
-    unreadable: () => page.evaluate(() => (window as unknown as { posterBench: Api }).posterBench.unreadable()),
+    run: (...args) => call('run', ...args),
+    firstPoster: (...args) => call('firstPoster', ...args),
+    pngChoices: (...args) => call('pngChoices', ...args),
+    stillSteps: (...args) => call('stillSteps', ...args),
+    unreadable: (...args) => call('unreadable', ...args),
     workerPeak: (work) => workerPeak(page, work),
     async close() {
       await browser.close();
@@ -92,7 +101,8 @@ async function workerPeak(page: Page, work: () => Promise<unknown>) {
   }
   const top = (message: object) => {
     const { method, params } = message as { method: string; params: never };
-    void cdp.send(method as 'Target.sendMessageToTarget', params);
+    // A worker that has ended has no session any more: its messages are dropped.
+    cdp.send(method as 'Target.sendMessageToTarget', params).catch(() => undefined);
   };
   cdp.on('Target.attachedToTarget', (event) => {
     if (event.targetInfo.type === 'worker') addSession(event.sessionId, top);
@@ -104,6 +114,7 @@ async function workerPeak(page: Page, work: () => Promise<unknown>) {
     const id = nextId++;
     answers.set(id, resolve);
     session.send({ id, method: 'Runtime.getHeapUsage' });
+    setTimeout(() => resolve({ usedSize: 0 }), 200); // an ended worker never answers
   });
   let peak = 0;
   let heapOnly = 0;

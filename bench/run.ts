@@ -1,93 +1,219 @@
-// `npm run bench`: the still and the animated poster, decode + blend + encode, in headless Chromium (in the
-// app's worker) and in Node, each beside sharp doing the same work in the same run.
+// `npm run bench`: the still and the animated poster (decode + blend + encode) in headless Chromium, in the
+// app's worker, and in Node, each beside sharp doing the same work in the same run, on synthetic pictures and
+// on the app's own seeded pictures under server-made frames; then the app itself against the local server:
+// the sign-in field beside a bare page, and the home tab's long tasks. Ends with every ratio and its target.
+//
+// BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS: runs per measurement. BENCH_SKIP_POSTERS=1 or
+// BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
+// BENCH_BEFORE_DIST=<folder> measures an earlier build of the app beside this one.
 import { makeBenchImages } from './fixtures';
-import { median, nodeGif, nodeStill, sharpGif, sharpStill, timed } from './reference';
-import { openBrowserBench } from './browser';
+import { seededImages } from './seeded';
+import { FASTEST_GIF, gifError, median, nodeGif, nodeStill, sharpGif, sharpStill, timed } from './reference';
+import { openBrowserBench, type BrowserBench } from './browser';
+import { homeStart, launchChromium, serveApp, signedInContext, timeToField, type AppUnderTest } from './app';
+import { verdictLines, type Check } from './verdict';
 
-const STILL_RUNS = Number(process.env.BENCH_STILL_RUNS ?? 15);
-const GIF_RUNS = Number(process.env.BENCH_GIF_RUNS ?? 5);
+const STILL_RUNS = Number(process.env.BENCH_STILL_RUNS ?? 11);
+const GIF_RUNS = Number(process.env.BENCH_GIF_RUNS ?? 3);
+const FIELD_RUNS = Number(process.env.BENCH_FIELD_RUNS ?? 7);
+const WARM_UP = 2;
 
 const ms = (t: number) => `${t.toFixed(1).padStart(8)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(0).padStart(6)} KiB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 
-function line(name: string, time: number, size: number, reference?: number): string {
-  const ratio = reference ? `  ${(time / reference).toFixed(2)}x sharp` : '';
-  return `  ${name.padEnd(28)}${ms(time)}${kb(size)}${ratio}`;
+function line(name: string, time: number, size: number, reference?: { time: number; size: number }): string {
+  const ratio = reference ? `  time ${(time / reference.time).toFixed(2)}x, bytes ${(size / reference.size).toFixed(2)}x` : '';
+  return `  ${name.padEnd(30)}${ms(time)}${kb(size)}${ratio}`;
 }
 
-async function main() {
-  const images = await makeBenchImages();
-  const fixtures = {
-    'photo.jpg': images.photoJpeg,
-    'frame.png': images.framePng,
-    'animation.gif': images.gif,
-    'frame480.png': images.gifFramePng,
-  };
-  const browser = await openBrowserBench(fixtures);
-  try {
-    // Warm up every path once (JIT, worker start, sharp's thread pool).
-    await Promise.all([sharpStill(images), nodeStill(images)]);
-    await browser.run('still', 2);
-    await browser.run('gif', 1);
+interface Input {
+  label: string;
+  photo: string;
+  frame: string;
+  /** Checked against the targets (the app's own pictures), or shown for comparison only. */
+  checked: boolean;
+}
 
-    // The three take turns run by run, so a busy machine weighs on each of them alike.
-    const results = [];
-    for (const [kind, runs, sharpWork, nodeWork] of [
-      ['still', STILL_RUNS, sharpStill, nodeStill],
-      ['gif', GIF_RUNS, sharpGif, nodeGif],
-    ] as const) {
+async function posters(fixtures: Record<string, Uint8Array>, checks: Check[]): Promise<void> {
+  const browser = await openBrowserBench(fixtures);
+  const bytes = (name: string) => fixtures[name];
+  try {
+    const stills: Input[] = [
+      { label: 'synthetic grainy JPEG + synthetic frame', photo: 'synthetic.jpg', frame: 'synthetic-frame.png', checked: false },
+      { label: `seeded JPEG (${new TextDecoder().decode(fixtures.seededJpegName)}) + server frame`, photo: 'seeded.jpg', frame: 'server-frame.png', checked: true },
+      { label: `seeded PNG (${new TextDecoder().decode(fixtures.seededPngName)}) + server frame`, photo: 'seeded.png', frame: 'server-frame.png', checked: true },
+    ];
+    console.log(`\nStill posters, 1080x1080 -> PNG (median of ${STILL_RUNS} interleaved runs after ${WARM_UP} warm-up runs each)`);
+    for (const input of stills) {
+      const sharpWork = () => sharpStill(bytes(input.photo), bytes(input.frame));
+      const nodeWork = () => nodeStill(bytes(input.photo), bytes(input.frame));
+      await timed(WARM_UP, sharpWork);
+      await browser.run(input.photo, input.frame, false, WARM_UP);
+      await timed(WARM_UP, nodeWork);
       const reference = { times: [] as number[], size: 0 };
+      const page = { times: [] as number[], size: 0, longTasks: [] as number[] };
       const node = { times: [] as number[], size: 0 };
-      const page = { times: [] as number[], size: 0, longTasks: [] as number[], frameGaps: 0 };
-      for (let i = 0; i < runs; i++) {
-        const r = await timed(1, () => sharpWork(images));
+      for (let i = 0; i < STILL_RUNS; i++) {
+        const r = await timed(1, sharpWork);
         reference.times.push(...r.times);
         reference.size = r.size;
-        const p = await browser.run(kind, 1);
+        const p = await browser.run(input.photo, input.frame, false, 1);
         page.times.push(...p.times);
         page.size = p.size;
         page.longTasks.push(...p.longTasks);
-        page.frameGaps = Math.max(page.frameGaps, p.frameGaps);
-        const n = await timed(1, () => nodeWork(images));
+        const n = await timed(1, nodeWork);
         node.times.push(...n.times);
         node.size = n.size;
       }
-      results.push({ kind, reference, page, node });
-    }
-
-    for (const { kind, reference, page, node } of results) {
-      const title = kind === 'still'
-        ? 'Still poster: 1080x1080 JPEG photo + 1080x1080 PNG frame with alpha -> PNG'
-        : 'Animated poster: 20-frame 480x480 GIF + 480x480 PNG frame -> GIF';
-      const target = kind === 'still' ? 1.5 : 0.6;
-      const ref = median(reference.times);
+      const ref = { time: median(reference.times), size: reference.size };
       const chrome = median(page.times);
-      console.log(`\n${title} (median of ${reference.times.length} runs)`);
-      console.log(line('sharp (libvips)', ref, reference.size));
-      console.log(line('Chromium, in the worker', chrome, page.size, ref) +
-        `  target <= ${target}x: ${chrome / ref <= target ? 'met' : 'MISSED'}`);
+      console.log(` ${input.label}`);
+      console.log(line('sharp (libvips), default PNG', ref.time, ref.size));
+      console.log(line('Chromium, in the app\'s worker', chrome, page.size, ref));
       console.log(line('Node', median(node.times), node.size, ref));
-      const longest = page.longTasks.length ? Math.max(...page.longTasks).toFixed(0) : '-';
-      console.log(`  main thread while making them: ${page.longTasks.length} long tasks (> 50 ms), longest ${longest} ms; ` +
-        `longest gap between animation frames ${page.frameGaps.toFixed(0)} ms`);
+      console.log(`  main thread meanwhile: ${page.longTasks.length} long tasks`);
+      const what = input.checked ? input.label.replace(/ \(.*\)/, '') : 'synthetic';
+      checks.push({ name: `still poster time vs sharp, ${what}`, value: chrome / ref.time, target: 1.5 });
+      if (input.checked) checks.push({ name: `still poster bytes vs sharp, ${what}`, value: page.size / ref.size, target: 1.1 });
     }
 
-    const memory = await browser.workerPeak(() => browser.run('still', 1));
-    console.log(`\nWorker peak memory for one 1080x1080 still: ${mb(memory.peak)} (JS heap alone ${mb(memory.heapOnly)}), ` +
-      `target < 200 MiB: ${memory.peak < 200 * 1024 * 1024 ? 'met' : 'MISSED'}`);
+    // The first poster of a worker: started on demand, and started ahead the way the poster page does it.
+    const [photo, frame] = ['seeded.jpg', 'server-frame.png'];
+    const warm = median((await browser.run(photo, frame, false, 5)).times);
+    const cold: number[] = [];
+    const prepared: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      cold.push(await browser.firstPoster(photo, frame, 0));
+      prepared.push(await browser.firstPoster(photo, frame, 600));
+    }
+    console.log('\nFirst still poster of a new worker (seeded JPEG + server frame, median of 5):');
+    console.log(`  asked for as the worker starts  ${ms(median(cold))}`);
+    console.log(`  worker started 600 ms ahead     ${ms(median(prepared))}`);
+    console.log(`  a warm worker                   ${ms(warm)}`);
+    checks.push({ name: 'first poster (worker started ahead) vs a warm one', value: median(prepared) / warm, target: 1.25 });
+
+    const gifs = process.env.BENCH_SKIP_GIF === '1' ? [] : [
+      { label: 'synthetic 20-frame 480x480 GIF + synthetic frame', photo: 'synthetic.gif', frame: 'synthetic-frame480.png', what: 'synthetic' },
+      { label: `seeded animated GIF (${new TextDecoder().decode(fixtures.seededGifName)}) + server frame`, photo: 'seeded.gif', frame: 'server-frame.png', what: 'seeded GIF' },
+    ];
+    console.log(`\nAnimated posters -> GIF (median of ${GIF_RUNS} interleaved runs after 1 warm-up run each; error: mean difference per channel from the exact blend)`);
+    for (const input of gifs) {
+      const [g, f] = [bytes(input.photo), bytes(input.frame)];
+      await Promise.all([sharpGif(g, f), sharpGif(g, f, FASTEST_GIF), nodeGif(g, f)]);
+      await browser.run(input.photo, input.frame, true, 1);
+      const sides = { default: [] as number[], fastest: [] as number[], page: [] as number[] };
+      const sizes = { default: 0, fastest: 0, page: 0 };
+      for (let i = 0; i < GIF_RUNS; i++) {
+        const d = await timed(1, () => sharpGif(g, f));
+        sides.default.push(...d.times);
+        sizes.default = d.size;
+        const q = await timed(1, () => sharpGif(g, f, FASTEST_GIF));
+        sides.fastest.push(...q.times);
+        sizes.fastest = q.size;
+        const p = await browser.run(input.photo, input.frame, true, 1);
+        sides.page.push(...p.times);
+        sizes.page = p.size;
+      }
+      const [errDefault, errFastest, errOurs] = await Promise.all([
+        sharpGif(g, f).then((out) => gifError(out, g, f)),
+        sharpGif(g, f, FASTEST_GIF).then((out) => gifError(out, g, f)),
+        nodeGif(g, f).then((out) => gifError(out, g, f)),
+      ]);
+      const fastest = { time: median(sides.fastest), size: sizes.fastest };
+      console.log(` ${input.label}`);
+      console.log(line('sharp, default', median(sides.default), sizes.default) + `  error ${errDefault.toFixed(2)}`);
+      console.log(line('sharp, effort 1, no dither', fastest.time, fastest.size) + `  error ${errFastest.toFixed(2)}`);
+      console.log(line('Chromium, in the app\'s worker', median(sides.page), sizes.page, fastest) + `  error ${errOurs.toFixed(2)} (vs fastest)`);
+      checks.push({ name: `GIF poster time vs sharp default, ${input.what}`, value: median(sides.page) / median(sides.default), target: 1 });
+      checks.push({ name: `GIF poster time vs sharp fastest, ${input.what}`, value: median(sides.page) / fastest.time, target: 1 });
+    }
+
+    const memory = await browser.workerPeak(() => browser.run(photo, frame, false, 1));
+    console.log(`\nWorker peak memory for one 1080x1080 still: ${mb(memory.peak)} (JS heap alone ${mb(memory.heapOnly)})`);
     console.log(`  measured with ${memory.source}`);
+    checks.push({ name: 'worker peak memory, one still', value: memory.peak / 1024 / 1024, target: 200, unit: 'MiB' });
 
-    console.log('\nSteps of the still poster in Chromium (page thread, median of 7):');
-    for (const [step, time] of Object.entries(await browser.stillSteps(7))) console.log(`  ${step.padEnd(28)}${ms(time)}`);
-
-    console.log('\nPNG encoding of the still poster in Chromium (page thread, median of 5):');
-    for (const choice of await browser.pngChoices(5)) console.log(`  ${choice.name.padEnd(28)}${ms(choice.ms)}${kb(choice.size)}`);
-
-    console.log(`\nAn unreadable photo in the worker: "${await browser.unreadable()}"`);
+    if (process.env.BENCH_DETAILS === '1') await details(browser, stills);
+    console.log(`\nAn unreadable photo in the worker: "${await browser.unreadable(frame)}"`);
   } finally {
     await browser.close();
   }
+}
+
+async function details(browser: BrowserBench, stills: Input[]): Promise<void> {
+  for (const input of stills) {
+    console.log(`\nSteps of the still poster on the page's thread, ${input.label} (median of 7):`);
+    for (const [step, time] of Object.entries(await browser.stillSteps(input.photo, input.frame, 7))) console.log(`  ${step.padEnd(30)}${ms(time)}`);
+    console.log('PNG encoders on the page\'s thread (median of 5):');
+    for (const choice of await browser.pngChoices(input.photo, input.frame, 5)) console.log(`  ${choice.name.padEnd(30)}${ms(choice.ms)}${kb(choice.size)}`);
+  }
+}
+
+async function app(checks: Check[]): Promise<void> {
+  const apps: AppUnderTest[] = [];
+  const browser = await launchChromium();
+  try {
+    if (process.env.BENCH_BEFORE_DIST) apps.push(await serveApp('before', process.env.BENCH_BEFORE_DIST));
+    apps.push(await serveApp('this build'));
+    for (const rate of [1, 4]) {
+      const speed = rate === 1 ? 'normal speed' : `${rate}x CPU throttling`;
+      console.log(`\nSign-in page's number field, from navigation, fresh profile (${speed}, median of ${FIELD_RUNS}):`);
+      for (const a of apps) {
+        const bare: number[] = [];
+        const field: number[] = [];
+        for (let i = 0; i < FIELD_RUNS; i++) {
+          bare.push(await timeToField(browser, `${a.url}/bench-bare.html`, '#bare-field', rate));
+          field.push(await timeToField(browser, `${a.url}/`, '#mobile-no', rate));
+        }
+        const ratio = median(field) / median(bare);
+        console.log(`  ${a.name.padEnd(12)} bare page ${ms(median(bare))}   sign-in field ${ms(median(field))}   ${ratio.toFixed(2)}x`);
+        if (a.name === 'this build') checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 3 });
+      }
+    }
+    console.log('\nHome tab, signed-in start at 4x CPU throttling, until the pictures are in and the network is quiet (3 starts):');
+    for (const a of apps) {
+      const context = await signedInContext(browser, a.url);
+      try {
+        const starts = [];
+        for (let i = 0; i < 3; i++) starts.push(await homeStart(context, a.url, 4));
+        const longest = starts.map((s) => Math.max(0, ...s.longTasks));
+        const last = starts[starts.length - 1];
+        console.log(`  ${a.name.padEnd(12)} longest task ${ms(median(longest))} (each start: ${longest.map((t) => t.toFixed(0)).join(', ')} ms), ` +
+          `tasks over 100 ms: ${last.longTasks.filter((t) => t > 100).length}; pictures fetched ${last.pictures} (${kb(last.pictureBytes).trim()}), requests ${last.requests}`);
+        if (a.name === 'this build') checks.push({ name: 'longest main-thread task, home tab at 4x', value: median(longest), target: 100, unit: 'ms' });
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const a of apps) await a.close();
+  }
+}
+
+async function main() {
+  const checks: Check[] = [];
+  if (process.env.BENCH_SKIP_POSTERS !== '1') {
+    const [images, seeded] = await Promise.all([makeBenchImages(), seededImages()]);
+    const text = (s: string) => new TextEncoder().encode(s);
+    await posters({
+      'synthetic.jpg': images.photoJpeg,
+      'synthetic-frame.png': images.framePng,
+      'synthetic.gif': images.gif,
+      'synthetic-frame480.png': images.gifFramePng,
+      'seeded.jpg': seeded.jpeg.bytes,
+      'seeded.png': seeded.png.bytes,
+      'seeded.gif': seeded.gif.bytes,
+      'server-frame.png': seeded.frame,
+      seededJpegName: text(seeded.jpeg.name),
+      seededPngName: text(seeded.png.name),
+      seededGifName: text(seeded.gif.name),
+    }, checks);
+  }
+  if (process.env.BENCH_SKIP_APP !== '1') await app(checks);
+  console.log('\nVerdict (ours divided by the reference, or the figure itself):');
+  for (const l of verdictLines(checks)) console.log(l);
 }
 
 await main();

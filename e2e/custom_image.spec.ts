@@ -4,6 +4,7 @@
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
 import { signIn } from './sign_in';
+import { expectTapTargets } from './tap_targets';
 import {
   addText,
   bottomButton,
@@ -51,6 +52,7 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   await expect(e.getByRole('button', { name: 'Smaller logo' })).toBeDisabled();
   await e.getByRole('button', { name: 'Larger logo' }).click();
   await expect(e.getByRole('button', { name: 'Smaller logo' })).toBeEnabled();
+  await expectTapTargets(e, 'editor start');
   // "Frame", "Sticker" and "Text" wait for a base image.
   await expect(e.getByRole('button', { name: 'Sticker', exact: true })).toHaveCount(0);
 
@@ -70,6 +72,11 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
 
   // Style: blue through the swatch dialog, bold.
   const sheet = page.getByTestId('text-style-sheet');
+  for (const tab of ['Controls', 'Space & Color', 'Opacity', 'Shadow']) {
+    await sheet.getByRole('tab', { name: tab }).click();
+    await expectTapTargets(sheet, `style sheet ${tab}`);
+  }
+  await expectTapTargets(e.locator('.custom-image-bottom-bar'), 'editor bottom bar');
   await sheet.getByRole('tab', { name: 'Space & Color' }).click();
   await sheet.getByRole('button', { name: 'Select Color' }).click();
   const swatches = page.getByRole('dialog', { name: 'Select color' });
@@ -126,6 +133,7 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   // Share: the uploaded file with the app's text; the page stays.
   const saveShare = page.locator('[data-route="/download_image"]');
   await expect(saveShare.locator('[data-photo-state="loaded"]')).toBeVisible();
+  await expectTapTargets(saveShare, 'save and share');
   await saveShare.getByRole('button', { name: 'Share' }).click();
   await expect.poll(() => page.evaluate(() => (window as never as { __kalvento: { share: { list(): unknown[] } } }).__kalvento.share.list().length)).toBe(1);
   const shared = await page.evaluate(() => (window as never as { __kalvento: { share: { list(): Array<{ text: string; files: Array<{ name: string; mime: string; size: number }> }> } } }).__kalvento.share.list()[0]);
@@ -156,6 +164,11 @@ test('a circle crop over a pattern: the photo inside the circle, the pattern aro
   const user = await userWithLogo(page, server);
   const e = await openEditor(page);
   await pickFirst(page, 'BG Pattern');
+  await expect(e.getByTestId('layer-canvas')).toBeVisible();
+  // The tab stays mounted while another shows: the canvas is still there on the way back.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(e).toBeHidden();
+  await page.getByRole('tab', { name: 'Custom Banner' }).click();
   await expect(e.getByTestId('layer-canvas')).toBeVisible();
   await newPhoto(page, await solidPng(500, 500, photoColour), 'circle');
   // A frame takes the logo off the canvas and out of the export.
@@ -277,4 +290,17 @@ test('Edit keeps the style and puts the box back at (64, 64); Copy leaves a comm
   await page.mouse.click(canvas.x + 200, canvas.y + 330);
   await expect(page.getByText(currentText)).toBeVisible();
   await expect(e.getByTestId('new-text-layer')).toHaveCount(1);
+});
+
+test('the "/custom_image" route opens the editor as a page of its own', async ({ page, server }) => {
+  await userWithLogo(page, server);
+  await page.evaluate(() => {
+    void (window as never as { __kalvento: { navigator: { pushNamed(name: string): Promise<unknown> } } }).__kalvento.navigator.pushNamed('/custom_image');
+  });
+  const route = page.locator('[data-route="/custom_image"]');
+  await expect(route.getByText('Custom Image')).toBeVisible();
+  await expect(route.getByRole('button', { name: 'Choose a picture' })).toBeVisible();
+  await route.getByRole('button', { name: 'BG Pattern', exact: true }).click();
+  await page.locator('[data-page="BG Pattern"]').getByRole('listitem', { name: 'BG Pattern 1' }).click();
+  await expect(route.getByTestId('layer-canvas')).toBeVisible();
 });

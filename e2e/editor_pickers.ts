@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { test, expect, type LocalServer } from './fixtures';
 import { newPhone } from './sign_in';
 
-async function openEditorPieces(page: Page, server: LocalServer): Promise<{ token: string; businessId: number }> {
+export async function openEditorPieces(page: Page, server: LocalServer): Promise<{ token: string; businessId: number }> {
   const { token } = await server.api<{ token: string }>('/__test/login', { body: { phone: `+91${newPhone()}` } });
   const form = new FormData();
   form.append('name', 'Rosa Bakery');

@@ -55,8 +55,8 @@ export async function businessFrames(server: LocalServer, user: PosterUser): Pro
 /** Taps the category's image in the home tab and waits for the poster page to show it under the first frame. */
 export async function openFromHome(page: Page, categoryId: number, image: CatalogueImage): Promise<void> {
   const row = page.locator(`[data-testid="category-row"][data-category-id="${categoryId}"]`);
-  // Each cell draws its picture once it has loaded, so the cell is found by its picture, waiting for it.
-  const cell = row.locator('[data-testid="category-image"]').filter({ has: page.locator(`img[data-src="${image.image}"]`) });
+  // A cell carries its picture's address from the start (the picture loads once the cell nears the screen).
+  const cell = row.locator('[data-testid="category-image"]').filter({ has: page.locator(`[data-src="${image.image}"]`) });
   await expect(cell.first(), `image ${image.image} in the home row`).toBeVisible();
   await cell.first().click();
   await expect(posterPage(page).locator('[data-photo]')).toHaveAttribute('data-photo', image.image);

@@ -49,5 +49,9 @@ export async function signIn(page: Page, server: LocalServer, phone: string = ne
   await login.getByRole('button', { name: 'VERIFY OTP' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route="/dashboard"]')).toBeAttached();
+  // The session goes on loading behind the dashboard (the user, then the configuration); tests start after it.
+  await expect
+    .poll(async () => (await server.api<unknown[]>('/__test/requests?method=GET&path=/api/v1/config-variable/')).length)
+    .toBeGreaterThan(0);
   return { phone, phoneNumber };
 }

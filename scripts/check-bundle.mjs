@@ -20,6 +20,7 @@ const hookNames = [
   '@testing-library',
   'vitest',
   'fake-indexeddb',
+  'editor_pages',
 ];
 
 function files(dir) {

@@ -1,4 +1,6 @@
-// Prints the gzipped size of the JavaScript that the first screen loads (the entry and its static imports).
+// Prints the gzipped size of the JavaScript that the first screen loads (the entry and its static imports), and
+// fails when that JavaScript or the first screen's style sheets bring a font of the editor's families: those are
+// fetched on their first use only. Poppins, the app's own font, is the one family the first screen may load.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -18,3 +20,20 @@ if (total > LIMIT) {
   console.error('First-screen JavaScript is over the limit: load heavy modules lazily.');
   process.exit(1);
 }
+
+const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const editorFonts = Object.keys(pkg.dependencies ?? {})
+  .filter((name) => name.startsWith('@fontsource/') && name !== '@fontsource/poppins')
+  .map((name) => name.slice('@fontsource/'.length));
+const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
+const early = [];
+for (const f of [...files, ...sheets]) {
+  const text = readFileSync(join(dist, f.replace(/^\//, '')), 'utf8');
+  // A bundled face is a file named after its package: "abeezee-latin-400-normal-….woff2".
+  for (const slug of editorFonts) if (text.includes(`${slug}-latin`)) early.push(`${slug} in ${f}`);
+}
+if (early.length > 0) {
+  console.error(`The first screen loads editor fonts that should wait for their first use:\n  ${early.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`First screen: none of the ${editorFonts.length} editor font families (checked in ${files.size + sheets.length} file(s))`);

@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadCatalogue } from './catalogue.ts';
 import { readOrigin } from './config.ts';
+import { encodeGif } from './images/gif.ts';
 import { newMemory, recentAttempts, sweepMemory } from './context.ts';
 import { businessFields, call, multipart, png, signIn, startServer } from './test_support.ts';
 
@@ -89,10 +90,17 @@ describe('e-mail codes', () => {
 describe('uploads are decoded in full, within a size, before anything keeps them', () => {
   let huge: Buffer;
   let truncated: Buffer;
+  /** Pictures whose pixels the decoder reads although their end is missing. */
+  let cutGif: Buffer;
+  let cutPng: Buffer;
   beforeAll(async () => {
     huge = await sharp({ create: { width: 16000, height: 16000, channels: 3, background: '#ffffff' } }).png({ compressionLevel: 1 }).toBuffer();
     const whole = await sharp({ create: { width: 200, height: 200, channels: 3, background: '#3366cc' } }).png().toBuffer();
     truncated = whole.subarray(0, whole.length - 30);
+    const frame = await sharp({ create: { width: 60, height: 60, channels: 4, background: '#ff8800ff' } }).raw().toBuffer();
+    const gif = encodeGif(60, 60, [0, 1, 2].map(() => ({ x: 0, y: 0, width: 60, height: 60, rgba: frame, delayMs: 100, disposal: 1 as const })), 0);
+    cutGif = gif.subarray(0, gif.length - 1);
+    cutPng = whole.subarray(0, whole.length - 4);
   }, 60_000);
 
   const routes: [string, (bytes: Buffer) => Promise<{ status: number }>][] = [
@@ -115,9 +123,9 @@ describe('uploads are decoded in full, within a size, before anything keeps them
     }],
   ];
 
-  it.each(routes)('%s: a 16000 x 16000 PNG and a truncated PNG answer 400 and store nothing', async (_name, send) => {
+  it.each(routes)('%s: a 16000 x 16000 PNG and truncated pictures answer 400 and store nothing', async (_name, send) => {
     const before = storedMedia('');
-    for (const bytes of [huge, truncated]) expect((await send(bytes)).status).toBe(400);
+    for (const bytes of [huge, truncated, cutGif, cutPng]) expect((await send(bytes)).status).toBe(400);
     expect(storedMedia('')).toEqual(before);
   });
 });

@@ -11,11 +11,20 @@ export const maxUploadPixels = 50_000_000;
 /** Largest count of pixels over all frames of an animated upload. */
 const maxAnimatedPixels = 5 * maxUploadPixels;
 
+const pngEnd = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+
+/**
+ * The kinds an upload may be, each told by its first bytes. The decoder reads a PNG without its end chunk and a GIF
+ * cut short (it keeps the frames it got), so those two must also hold their end marker.
+ */
 const kinds = [
-  { type: 'image/png', ext: 'png', test: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/jpeg', ext: 'jpg', test: (b: Buffer) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/gif', ext: 'gif', test: (b: Buffer) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')) },
-  { type: 'image/webp', ext: 'webp', test: (b: Buffer) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  { type: 'image/png', ext: 'png', test: (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+    ends: (b: Buffer) => b.lastIndexOf(pngEnd) > 8 },
+  { type: 'image/jpeg', ext: 'jpg', test: (b: Buffer) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff, ends: () => true },
+  { type: 'image/gif', ext: 'gif', test: (b: Buffer) => ['GIF87a', 'GIF89a'].includes(b.subarray(0, 6).toString('latin1')),
+    ends: (b: Buffer) => b[b.length - 1] === 0x3b },
+  { type: 'image/webp', ext: 'webp', test: (b: Buffer) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+    ends: () => true },
 ];
 
 export interface CheckedImage {
@@ -32,8 +41,8 @@ export type ImageCheck = { image: CheckedImage; problem?: undefined } | { image?
  */
 export async function checkImage(bytes: Buffer): Promise<ImageCheck> {
   const kind = kinds.find((k) => k.test(bytes));
-  const unreadable = { problem: 'The file is not a PNG, JPEG, GIF or WebP image that can be read.' };
-  if (!kind) return unreadable;
+  const unreadable = { problem: 'The file is not a PNG, JPEG, GIF or WebP image that can be read in full.' };
+  if (!kind || !kind.ends(bytes)) return unreadable;
   const decoder = () => sharp(bytes, { animated: true, failOn: 'truncated', limitInputPixels: maxAnimatedPixels });
   try {
     const meta = await decoder().metadata();

@@ -11,6 +11,7 @@ import { setShareSheetPresenter } from './platform/web/share';
 import { showShareSheet } from './ui/common/share_sheet';
 import { createAppScope } from './app_scope';
 import { MyApp } from './my_app';
+import { preloadRoute } from './routes/route_generator';
 import { UserRepository } from './user_repository/user_repository';
 import { log } from './utils/logger';
 
@@ -20,6 +21,8 @@ installPlatform(import.meta.env.VITE_E2E === '1' ? withTestHooks(webPlatform()) 
 // What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
 setShareSheetPresenter(showShareSheet);
 const userRepository = new UserRepository(platform().secureStore);
+// A signed-in start shows the dashboard first: its code loads while the splash checks the version.
+void userRepository.hasToken().then((signedIn) => (signedIn ? preloadRoute('/dashboard') : undefined)).catch((error) => log.error('preloading the dashboard failed', error));
 
 let initialised: Promise<void> | null = null;
 function initialisePlatform(): Promise<void> {

@@ -1,15 +1,20 @@
-// The benchmark page: makes posters in the worker the app uses and reports times, long tasks and memory.
+// The benchmark page: makes posters in the worker the app uses and reports times, sizes and long tasks.
 import { blendInto } from '../../src/imaging/blend';
 import { decodeImage } from '../../src/imaging/decode';
-import { encodePng, encodePngPortable } from '../../src/imaging/png';
-import { makePoster } from '../../src/imaging/poster';
-import { makePosterInWorker } from '../../src/imaging/poster_client';
+import { encodePng, encodePngPortable, type PngEncodeOptions } from '../../src/imaging/png';
+import { createPosterClient, makePosterInWorker, type PosterWorker } from '../../src/imaging/poster_client';
 
 async function fixture(name: string): Promise<Uint8Array> {
   const reply = await fetch(`/fixtures/${name}`);
   if (!reply.ok) throw new Error(`fixture ${name}: ${reply.status}`);
   return new Uint8Array(await reply.arrayBuffer());
 }
+
+const cache = new Map<string, Promise<Uint8Array>>();
+const bytesOf = (name: string) => {
+  if (!cache.has(name)) cache.set(name, fixture(name));
+  return cache.get(name) as Promise<Uint8Array>;
+};
 
 const longTasks: number[] = [];
 new PerformanceObserver((list) => {
@@ -23,11 +28,9 @@ export interface PageRun {
   frameGaps: number;
 }
 
-/** Makes the poster `runs` times in the worker; times are from the request to the bytes on the page. */
-async function run(kind: 'still' | 'gif', runs: number, onPage = false): Promise<PageRun> {
-  const [photo, frame] = kind === 'still'
-    ? await Promise.all([fixture('photo.jpg'), fixture('frame.png')])
-    : await Promise.all([fixture('animation.gif'), fixture('frame480.png')]);
+/** Makes the poster `runs` times in the app's worker; times are from the request to the bytes on the page. */
+async function run(photoName: string, frameName: string, gif: boolean, runs: number): Promise<PageRun> {
+  const [photo, frame] = await Promise.all([bytesOf(photoName), bytesOf(frameName)]);
   const times: number[] = [];
   let size = 0;
   longTasks.length = 0;
@@ -43,7 +46,7 @@ async function run(kind: 'still' | 'gif', runs: number, onPage = false): Promise
   requestAnimationFrame(tick);
   for (let i = 0; i < runs; i++) {
     const started = performance.now();
-    const poster = await (onPage ? makePoster : makePosterInWorker)(photo.slice(), kind === 'gif', frame.slice());
+    const poster = await makePosterInWorker(photo.slice(), gif, frame.slice());
     times.push(performance.now() - started);
     size = poster.bytes.length;
   }
@@ -52,25 +55,47 @@ async function run(kind: 'still' | 'gif', runs: number, onPage = false): Promise
   return { times, size, longTasks: [...longTasks], frameGaps: worstGap };
 }
 
-async function unreadable(): Promise<string> {
+/**
+ * The first poster of a worker of its own: asked for as soon as the worker is created (`ahead` 0), or
+ * `ahead` ms after it was started the way the poster page starts it.
+ */
+async function firstPoster(photoName: string, frameName: string, ahead: number): Promise<number> {
+  const [photo, frame] = await Promise.all([bytesOf(photoName), bytesOf(frameName)]);
+  const client = createPosterClient(
+    () => new Worker(new URL('../../src/imaging/poster_worker.ts', import.meta.url), { type: 'module' }) as PosterWorker,
+  );
   try {
-    await makePosterInWorker(new TextEncoder().encode('not an image'), false, await fixture('frame.png'));
+    if (ahead > 0) {
+      (client as { prepare?: () => void }).prepare?.();
+      await new Promise((r) => setTimeout(r, ahead));
+    }
+    const started = performance.now();
+    await client.makePosterInWorker(photo.slice(), false, frame.slice());
+    return performance.now() - started;
+  } finally {
+    client.terminate();
+  }
+}
+
+async function unreadable(frameName: string): Promise<string> {
+  try {
+    await makePosterInWorker(new TextEncoder().encode('not an image'), false, await bytesOf(frameName));
     return 'no error';
   } catch (error) {
     return (error as Error).message;
   }
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /** Median times of the still poster's steps, on this thread. */
-async function stillSteps(runs: number): Promise<Record<string, number>> {
-  const photoBytes = await fixture('photo.jpg');
-  const frameBytes = await fixture('frame.png');
-  const steps: Record<string, number[]> = { 'decode photo (JPEG)': [], 'decode frame (PNG)': [], blend: [], 'encode PNG': [] };
+async function stillSteps(photoName: string, frameName: string, runs: number): Promise<Record<string, number>> {
+  const [photoBytes, frameBytes] = await Promise.all([bytesOf(photoName), bytesOf(frameName)]);
+  const steps: Record<string, number[]> = { 'decode photo': [], 'decode frame (PNG)': [], blend: [], 'encode PNG': [] };
   for (let i = 0; i < runs; i++) {
     let t = performance.now();
     const photo = await decodeImage(photoBytes);
-    steps['decode photo (JPEG)'].push(performance.now() - t);
+    steps['decode photo'].push(performance.now() - t);
     t = performance.now();
     const frame = await decodeImage(frameBytes);
     steps['decode frame (PNG)'].push(performance.now() - t);
@@ -81,22 +106,23 @@ async function stillSteps(runs: number): Promise<Record<string, number>> {
     await encodePng(photo);
     steps['encode PNG'].push(performance.now() - t);
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
   return Object.fromEntries(Object.entries(steps).map(([k, v]) => [k, median(v)]));
 }
 
-/** The still poster's PNG encoded every way on offer, on this thread: median time and size of each. */
-async function pngChoices(runs: number): Promise<{ name: string; ms: number; size: number }[]> {
-  const photo = await decodeImage(await fixture('photo.jpg'));
-  blendInto(photo, await decodeImage(await fixture('frame.png')));
-  const filters = ['none', 'sub', 'up', 'average', 'paeth'] as const;
+/** The still poster's PNG encoded several ways, on this thread: median time and size of each. */
+async function pngChoices(photoName: string, frameName: string, runs: number): Promise<{ name: string; ms: number; size: number }[]> {
+  const [photoBytes, frameBytes] = await Promise.all([bytesOf(photoName), bytesOf(frameName)]);
+  const photo = await decodeImage(photoBytes);
+  blendInto(photo, await decodeImage(frameBytes));
   type Choice = [string, () => Promise<Uint8Array> | Uint8Array];
+  const ours = (name: string, options: PngEncodeOptions): Choice => [name, () => encodePng(photo, options)];
   const choices: Choice[] = [
-    ...filters.map((filter): Choice => [`huffman, ${filter}, 1 thread`, () => encodePng(photo, { filter, strips: 1 })]),
-    ...(['up', 'average', 'paeth'] as const).map((filter): Choice =>
-      [`huffman, ${filter}, helpers`, () => encodePng(photo, { filter })]),
-    ...filters.map((filter): Choice => [`native zlib, ${filter}`, () => encodePng(photo, { filter, deflate: 'native' })]),
-    ...[1, 3, 6].map((level): Choice => [`fast-png level ${level}`, () => encodePngPortable(photo, level)]),
+    ours('default (helpers)', {}),
+    ours('default, 1 thread', { strips: 1 }),
+    ...(['none', 'sub', 'up', 'average', 'paeth'] as const).map((f) => ours(`huffman only, ${f}, helpers`, { filter: f, deflate: 'huffman' })),
+    ...(['none', 'up'] as const).map((f) => ours(`lz77, ${f}, helpers`, { filter: f, deflate: 'lz77' })),
+    ...(['none', 'up'] as const).map((f) => ours(`native zlib, ${f}`, { filter: f, deflate: 'native' })),
+    ['fast-png level 6', () => encodePngPortable(photo, 6)],
   ];
   const out = [];
   for (const [name, encode] of choices) {
@@ -107,11 +133,10 @@ async function pngChoices(runs: number): Promise<{ name: string; ms: number; siz
       size = (await encode()).length;
       times.push(performance.now() - started);
     }
-    times.sort((a, b) => a - b);
-    out.push({ name, ms: times[times.length >> 1], size });
+    out.push({ name, ms: median(times), size });
   }
   return out;
 }
 
-Object.assign(window, { posterBench: { run, unreadable, pngChoices, stillSteps } });
+Object.assign(window, { posterBench: { run, firstPoster, unreadable, pngChoices, stillSteps } });
 document.title = 'ready';

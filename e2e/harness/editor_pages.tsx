@@ -12,10 +12,16 @@ import type { StickerImage } from '@/models/sticker_image';
 import { installPlatform, platform } from '@/platform/platform';
 import { Color } from '@/utils/colors';
 import { webPlatform } from '@/platform/web';
+import { withTestHooks } from '@/platform/web/test_hooks';
+import { MyGlobals } from '@/utils/globals';
 import { NavigatorState, Route } from '@/toolkit/navigator';
 import { NavigatorView, useBuildContext } from '@/toolkit/navigator_view';
 import { OverlayHostView } from '@/toolkit/overlay';
-import { ScopeProvider, useNotifier } from '@/toolkit/scope';
+import { ScopeProvider, useNotifier, useWatch } from '@/toolkit/scope';
+import { DashboardProvider } from '@/providers/dashboard_provider';
+import { RouteGenerator } from '@/routes/route_generator';
+import { ImageModel } from '@/models/image_model';
+import type { BusinessModel } from '@/models/business_model';
 import { TextEditingController } from '@/toolkit/text_editing_controller';
 import { showAddTextDialog } from '@/ui/custom_image/custom_image_editor/add_text_dialog';
 import { pickPattern } from '@/ui/custom_image/custom_image_editor/background_image_page';
@@ -26,7 +32,7 @@ import { LayerCanvas } from '@/ui/custom_image/custom_image_editor/layer_canvas'
 import { addSticker, canvasChanges, chooseFrame, layers, redrawCanvas, setBackground } from '@/ui/custom_image/custom_image_editor/layers';
 import { pickSticker } from '@/ui/custom_image/custom_image_editor/sticker';
 
-installPlatform(webPlatform());
+installPlatform(withTestHooks(webPlatform()));
 const query = new URLSearchParams(location.search);
 const baseImage = new ImageItem();
 let lastPattern: Uint8Array | null = null;
@@ -43,6 +49,8 @@ interface Catalogue {
   stickers: StickerImage[];
   backgrounds: BackGroundImageModel[];
   frames: FrameModel[];
+  images: ImageModel[];
+  businesses: BusinessModel[];
 }
 
 function describe(layer: Layer): string {
@@ -57,6 +65,11 @@ function describe(layer: Layer): string {
 function LayerList() {
   useNotifier(canvasChanges);
   return <output data-testid="layers">{layers.map(describe).join('; ')}</output>;
+}
+
+function DashboardTab() {
+  const dashboard = useWatch(DashboardProvider);
+  return <output data-testid="dashboard-tab">{`tab ${dashboard.index} downloads ${dashboard.isFestival}`}</output>;
 }
 
 function Harness() {
@@ -76,6 +89,8 @@ function Harness() {
         stickers: (await server.getStickerCustomImage()) ?? [],
         backgrounds: (await server.getBgCustomImage()) ?? [],
         frames: [new FrameModel({ id: 0, image: '' }), ...frames],
+        images: (await server.getCategoriesImages(1)) ?? [],
+        businesses: (await server.getUserBusinesses()) ?? [],
       });
     };
     void load();
@@ -154,6 +169,19 @@ function Harness() {
         </button>
         <button
           type="button"
+          onClick={() =>
+            void context.navigator.pushNamed('/edit_custom_image', {
+              arguments: { image: catalogue.images[0], frame_list: catalogue.frames.slice(1), business_model: catalogue.businesses[0] },
+            })
+          }
+        >
+          Edit page
+        </button>
+        <button type="button" onClick={() => void context.navigator.pushNamed('/create_custom_frame', { arguments: { frame_list: catalogue.frames.slice(1) } })}>
+          Create page
+        </button>
+        <button
+          type="button"
           onClick={async () => {
             controller.clear();
             await showAddTextDialog(context, controller, -1);
@@ -165,16 +193,20 @@ function Harness() {
       </div>
       <output data-testid="result">{result}</output>
       <LayerList />
+      <DashboardTab />
       {cropUrl && <a data-testid="crop-file" href={cropUrl}>crop</a>}
     </div>
   );
 }
 
-const navigator = new NavigatorState((settings) => new Route(settings, () => <Harness />, 'page'));
-navigator.pushNamed('/');
+// The test page stands where the dashboard would, so pages that return to "/dashboard" come back to it.
+const navigator = new NavigatorState((settings) =>
+  settings.name === '/dashboard' ? new Route(settings, () => <Harness />, 'page') : RouteGenerator.generateRoute(settings),
+);
+navigator.pushNamed('/dashboard');
 createRoot(document.getElementById('root') as HTMLElement).render(
   <ScopeProvider scope={createAppScope()}>
-    <NavigatorView navigator={navigator} backKey={platform().backKey} />
+    <NavigatorView navigator={navigator} navigatorKey={MyGlobals.navigationKey} backKey={platform().backKey} />
     <OverlayHostView />
   </ScopeProvider>,
 );

@@ -2,6 +2,7 @@
 // other formats (JPEG, WebP, ...) go to the platform's decoder.
 import { decodeGifStill, hasGifSignature } from './gif';
 import { decodePng, hasPngSignature } from './png';
+import { decodeOnHelper, HelperReadError } from './png_strip_pool';
 import { ImageReadError, type RgbaImage } from './rgba_image';
 
 /** Decodes bytes of a format this module does not read itself (the browser's decoder in the app). */
@@ -12,6 +13,22 @@ export async function decodeImage(bytes: Uint8Array, platformDecoder: PlatformDe
   if (hasPngSignature(bytes)) return await decodePng(bytes);
   if (hasGifSignature(bytes)) return decodeGifStill(bytes);
   return platformDecoder(bytes);
+}
+
+/**
+ * As decodeImage, but a PNG goes to a helper worker where there is one, so that two images decode side by
+ * side and this thread stays free; when the helper cannot do the work it is done here.
+ */
+export async function decodeImageAside(bytes: Uint8Array, platformDecoder: PlatformDecoder = decodeWithBrowser): Promise<RgbaImage> {
+  const aside = bytes.length > 0 && hasPngSignature(bytes) ? decodeOnHelper(bytes) : null;
+  if (aside) {
+    try {
+      return await aside;
+    } catch (error) {
+      if (error instanceof HelperReadError) throw new ImageReadError(error.message, { cause: error });
+    }
+  }
+  return decodeImage(bytes, platformDecoder);
 }
 
 /**

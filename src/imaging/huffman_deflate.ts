@@ -7,9 +7,9 @@ const EOB = 256;
 const SAMPLE_RUN = 64;
 const SAMPLE_STEP = 256;
 const LITERALS = 257; // 0..255 and end of block
-const ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
+export const ORDER = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
 
-class BitWriter {
+export class BitWriter {
   bits = 0;
   count = 0;
   pos = 0;
@@ -101,7 +101,7 @@ export function codeLengths(freq: ArrayLike<number>, limit: number): Uint8Array 
 }
 
 /** Canonical codes, bit-reversed as deflate writes them (first bit in the lowest position). */
-function canonicalCodes(lengths: Uint8Array): Uint16Array {
+export function canonicalCodes(lengths: Uint8Array): Uint16Array {
   const perLength = new Uint16Array(16);
   for (const len of lengths) if (len) perLength[len]++;
   const nextCode = new Uint16Array(16);
@@ -122,7 +122,7 @@ function canonicalCodes(lengths: Uint8Array): Uint16Array {
 }
 
 /** The code lengths of literals and distances, run-length coded with symbols 16, 17 and 18. */
-function runLengths(lengths: number[]): { symbol: number; extra: number; extraBits: number }[] {
+export function runLengths(lengths: number[]): { symbol: number; extra: number; extraBits: number }[] {
   const out: { symbol: number; extra: number; extraBits: number }[] = [];
   for (let i = 0; i < lengths.length;) {
     const len = lengths[i];
@@ -165,6 +165,10 @@ function writeHuffmanBlock(writer: BitWriter, data: Uint8Array, start: number, e
     return;
   }
   const codes = canonicalCodes(lengths);
+  // The counts are sampled, so a block can turn out larger than stored bytes after all: it is then taken
+  // back and stored instead (the output has no room for more).
+  const before = { pos: writer.pos, bits: writer.bits, count: writer.count, a: adler[0], b: adler[1] };
+  const budget = writer.pos + (end - start) + 5 * Math.ceil((end - start) / 0xffff);
   // Two unused distance codes of one bit each: a complete, valid distance tree.
   const all = [...lengths, 1, 1];
   const runs = runLengths(all);
@@ -187,7 +191,14 @@ function writeHuffmanBlock(writer: BitWriter, data: Uint8Array, start: number, e
   }
   const table = new Uint32Array(LITERALS);
   for (let s = 0; s < LITERALS; s++) table[s] = (lengths[s] << 16) | codes[s];
-  emitLiterals(writer, data, start, end, table, adler);
+  if (!emitLiterals(writer, data, start, end, table, adler, budget)) {
+    Object.assign(writer, { pos: before.pos, bits: before.bits, count: before.count });
+    adler[0] = before.a;
+    adler[1] = before.b;
+    adlerOf(data, start, end, adler);
+    writeStored(writer, data, start, end, last);
+    return;
+  }
   writer.put(codes[EOB], lengths[EOB]);
 }
 
@@ -224,7 +235,9 @@ function histogram(data: Uint8Array, start: number, end: number): Uint32Array {
  * Writes each byte's code from `table` (length << 16 | code), two output bytes at a time, and carries the
  * stream's Adler-32 sums in `adler` ([a, b]) along the way.
  */
-function emitLiterals(writer: BitWriter, data: Uint8Array, start: number, end: number, table: Uint32Array, adler: Uint32Array): void {
+function emitLiterals(
+  writer: BitWriter, data: Uint8Array, start: number, end: number, table: Uint32Array, adler: Uint32Array, budget: number,
+): boolean {
   const out = writer.out;
   let acc = writer.bits;
   let count = writer.count;
@@ -250,15 +263,17 @@ function emitLiterals(writer: BitWriter, data: Uint8Array, start: number, end: n
     }
     a %= 65521;
     b %= 65521;
+    if (pos > budget) return false;
   }
   adler[0] = a;
   adler[1] = b;
   writer.bits = acc;
   writer.count = count;
   writer.pos = pos;
+  return true;
 }
 
-function adlerOf(data: Uint8Array, start: number, end: number, adler: Uint32Array): void {
+export function adlerOf(data: Uint8Array, start: number, end: number, adler: Uint32Array): void {
   let a = adler[0];
   let b = adler[1];
   for (let i = start; i < end;) {
@@ -274,7 +289,7 @@ function adlerOf(data: Uint8Array, start: number, end: number, adler: Uint32Arra
   adler[1] = b;
 }
 
-function writeStored(writer: BitWriter, data: Uint8Array, start: number, end: number, last: boolean): void {
+export function writeStored(writer: BitWriter, data: Uint8Array, start: number, end: number, last: boolean): void {
   for (let at = start; at < end || at === start; ) {
     const size = Math.min(0xffff, end - at);
     const final = last && at + size === end;

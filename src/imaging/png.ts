@@ -1,8 +1,8 @@
-// PNG both ways, exact, as 8-bit RGBA. Decoding inflates the common layouts with the platform's native zlib
-// and leaves every other one to fast-png. Encoding filters the rows and compresses them with our own
-// Huffman-only deflate, in strips side by side on helper workers: several times faster than a level-6
-// deflate in JavaScript or through CompressionStream, at a somewhat larger file (see encodePng).
+// PNG both ways, exact, as 8-bit RGBA. Decoding inflates the common layouts in one go and leaves every
+// other one to fast-png. Encoding filters the rows and compresses them with our own
+// deflate, in strips side by side on helper workers (see encodePng).
 import { decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
+import { unzlibSync } from 'fflate';
 import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
 import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';
 import { filterRows, type PngFilter } from './png_filter';
@@ -14,14 +14,17 @@ export { hasPngSignature };
 
 export type { PngFilter };
 
-/** 'huffman': our Huffman-only deflate (fast); 'native': the platform's zlib through CompressionStream. */
-export type PngDeflate = 'huffman' | 'native';
+/**
+ * 'lz77': our deflate with back-references (the default); 'huffman': our Huffman-only deflate (quicker,
+ * larger); 'native': the platform's zlib through CompressionStream (one thread, much slower).
+ */
+export type PngDeflate = 'lz77' | 'huffman' | 'native';
 
 export interface PngEncodeOptions {
   filter?: PngFilter;
   deflate?: PngDeflate;
   /**
-   * Horizontal strips compressed side by side (Huffman deflate only): one on this thread, the others on
+   * Horizontal strips compressed side by side (our deflates only): one on this thread, the others on
    * helper workers where there are any. By default one per helper plus one, for images of 256K pixels up.
    */
   strips?: number;
@@ -29,7 +32,7 @@ export interface PngEncodeOptions {
 
 /** Decodes any PNG to 8-bit RGBA, exactly (16-bit samples keep their high byte). */
 export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
-  const simple = typeof DecompressionStream === 'undefined' ? null : await decodeSimplePng(bytes);
+  const simple = decodeSimplePng(bytes);
   if (simple) return simple;
   let png: DecodedPng;
   try {
@@ -41,10 +44,11 @@ export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
 }
 
 /**
- * The common case, 8-bit RGB or RGBA without interlacing, inflated by the platform's native zlib
- * (DecompressionStream) and unfiltered here. Anything else answers null and goes through fast-png.
+ * The common case, 8-bit RGB or RGBA without interlacing, inflated in one go into a buffer of the rows' exact
+ * size (fflate: quicker than the platform's DecompressionStream, which hands the rows over in small pieces)
+ * and unfiltered here. Anything else answers null and goes through fast-png.
  */
-async function decodeSimplePng(bytes: Uint8Array): Promise<RgbaImage | null> {
+function decodeSimplePng(bytes: Uint8Array): RgbaImage | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const parts: Uint8Array[] = [];
   let width = 0;
@@ -70,13 +74,23 @@ async function decodeSimplePng(bytes: Uint8Array): Promise<RgbaImage | null> {
   const stride = width * bpp;
   let raw: Uint8Array;
   try {
-    const stream = new Blob(parts as Uint8Array<ArrayBuffer>[]).stream().pipeThrough(new DecompressionStream('deflate'));
-    raw = new Uint8Array(await new Response(stream).arrayBuffer());
+    const zlib = parts.length === 1 ? parts[0] : joined(parts);
+    raw = unzlibSync(zlib, { out: new Uint8Array(height * (stride + 1)) });
   } catch {
-    return null; // damaged, or bytes after the stream that zlib refuses: fast-png decides
+    return null; // damaged: fast-png decides
   }
   if (raw.length < height * (stride + 1)) return null;
   return { width, height, data: unfilterRows(raw, width, height, bpp) };
+}
+
+function joined(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 function unfilterRows(raw: Uint8Array, width: number, height: number, bpp: 3 | 4): Uint8Array {
@@ -184,26 +198,25 @@ export function encodePngPortable(image: RgbaImage, level = 6): Uint8Array {
 
 /**
  * Encodes an exact PNG: 8-bit RGBA, or 8-bit RGB when every pixel is opaque (the same pixels, a quarter less
- * to compress). Every row uses one filter. The default, Average rows with Huffman-only deflate, was the
- * fastest exact choice measured, and is smaller than a level-6 PNG of unfiltered rows; Paeth saves another
- * 7% of the size for about half as much time again.
+ * to compress). Every row uses one filter. The default, Up rows with our LZ77 deflate in strips, makes files
+ * about the size of a zlib level-6 PNG (smaller on drawn pictures) in a small part of its time.
  */
 export async function encodePng(image: RgbaImage, options: PngEncodeOptions = {}): Promise<Uint8Array> {
   checkImage(image, 'The image');
-  const native = options.deflate === 'native';
-  if (native && typeof CompressionStream === 'undefined') return encodePngPortable(image);
+  const deflateWith = options.deflate ?? 'lz77';
+  if (deflateWith === 'native' && typeof CompressionStream === 'undefined') return encodePngPortable(image);
   const opaque = isOpaque(image.data);
   const bpp = opaque ? 3 : 4;
-  const filter = options.filter ?? 'average';
-  if (native) return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(image, bpp, filter)));
+  const filter = options.filter ?? 'up';
+  if (deflateWith === 'native') return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(image, bpp, filter)));
   const strips = Math.max(1, Math.min(image.height, Math.floor(
     options.strips ?? (image.width * image.height >= 1 << 18 ? helperCount() + 1 : 1))));
-  const zlib = zlibFromSegments(await compressStrips(image, bpp, filter, strips));
+  const zlib = zlibFromSegments(await compressStrips(image, bpp, filter, deflateWith === 'lz77', strips));
   return writePng(image.width, image.height, opaque ? 2 : 6, zlib);
 }
 
 /** The strips' segments in order: the first on this thread, the rest on helpers (or here, without them). */
-async function compressStrips(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, strips: number): Promise<DeflateSegment[]> {
+async function compressStrips(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, matches: boolean, strips: number): Promise<DeflateSegment[]> {
   const rowBytes = image.width * 4;
   const job = (k: number, copy: boolean): StripJob => {
     const from = Math.round((k * image.height) / strips);
@@ -212,7 +225,7 @@ async function compressStrips(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, s
     const rows = image.data.subarray((from - (context ? 1 : 0)) * rowBytes, to * rowBytes);
     // Rows for a helper are a copy it can take away; this thread reads the image in place.
     const bytes = copy ? new Uint8Array(rows) : new Uint8Array(rows.buffer, rows.byteOffset, rows.length);
-    return { width: image.width, rows: bytes, context, bpp, filter, last: k === strips - 1 };
+    return { width: image.width, rows: bytes, context, bpp, filter, matches, last: k === strips - 1 };
   };
   const others = Array.from({ length: strips - 1 }, (_, i) => i + 1);
   if (others.length === 0 || helperCount() === 0) return [0, ...others].map((k) => encodeStrip(job(k, false)));

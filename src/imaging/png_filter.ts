@@ -14,6 +14,10 @@ export function filterRows(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, from
   const { width, data } = image;
   const stride = width * bpp;
   const out = new Uint8Array((to - from) * (stride + 1));
+  if (bpp === 3 && filter === 'up') {
+    filterUpRgb(data, width, from, to, out);
+    return out;
+  }
   // Opaque images are packed to RGB rows first, two at a time.
   const packed = bpp === 3 ? [new Uint8Array(stride), new Uint8Array(stride)] : null;
   const row = (y: number): Pixels => {
@@ -36,6 +40,28 @@ export function filterRows(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, from
     prev = cur;
   }
   return out;
+}
+
+/** Up rows of an opaque image, packed to RGB on the way in one pass (the common case, kept quick). */
+function filterUpRgb(data: Pixels, width: number, from: number, to: number, out: Uint8Array): void {
+  const rowBytes = width * 4;
+  for (let y = from, d = 0; y < to; y++) {
+    out[d++] = filterCode.up;
+    let s = y * rowBytes;
+    if (y === 0) {
+      for (let x = 0; x < width; x++, s += 4, d += 3) {
+        out[d] = data[s];
+        out[d + 1] = data[s + 1];
+        out[d + 2] = data[s + 2];
+      }
+      continue;
+    }
+    for (let x = 0, p = s - rowBytes; x < width; x++, s += 4, p += 4, d += 3) {
+      out[d] = data[s] - data[p];
+      out[d + 1] = data[s + 1] - data[p + 1];
+      out[d + 2] = data[s + 2] - data[p + 2];
+    }
+  }
 }
 
 function packRgb(data: Pixels, from: number, row: Uint8Array, width: number): void {

@@ -1,6 +1,7 @@
 // One horizontal strip of a PNG's compressed rows: filtered and deflated on its own, so strips can be made
 // side by side (in workers) and joined into one zlib stream.
 import { deflateSegment, type DeflateSegment } from './huffman_deflate';
+import { deflateSegmentLz77 } from './lz77_deflate';
 import { filterRows, type PngFilter } from './png_filter';
 
 export interface StripJob {
@@ -10,11 +11,13 @@ export interface StripJob {
   context: boolean;
   bpp: 3 | 4;
   filter: PngFilter;
+  /** Back-references and Huffman codes, or Huffman codes alone (quicker, larger). */
+  matches: boolean;
   last: boolean;
 }
 
 export function encodeStrip(job: StripJob): DeflateSegment {
   const height = job.rows.length / (job.width * 4);
   const filtered = filterRows({ width: job.width, height, data: job.rows }, job.bpp, job.filter, job.context ? 1 : 0, height);
-  return deflateSegment(filtered, job.last);
+  return job.matches ? deflateSegmentLz77(filtered, job.last) : deflateSegment(filtered, job.last);
 }

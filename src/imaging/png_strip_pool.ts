@@ -1,14 +1,24 @@
-// Helper workers for the PNG encoder, started on first use where workers exist. Any failure turns the pool
-// off and the caller compresses on its own thread instead.
+// Helper workers for the PNG codec, started on first use where workers exist: they compress strips of an
+// image being encoded, and decode a PNG while the caller's thread does other work. Any failure turns the pool
+// off and the caller does the work on its own thread instead.
 import type { DeflateSegment } from './huffman_deflate';
 import type { StripJob } from './png_strip';
+import type { RgbaImage } from './rgba_image';
 
-type Reply = { id: number; segment?: DeflateSegment; error?: string };
+export type HelperRequest = { id: number; job: StripJob } | { id: number; decode: Uint8Array };
+export type HelperReply =
+  | { id: number; segment: DeflateSegment }
+  | { id: number; image: { width: number; height: number; data: Uint8Array } }
+  | { id: number; error: string; unreadable?: boolean };
+
+/** A PNG a helper could not read: the decoder's own message. */
+export class HelperReadError extends Error {}
 
 let workers: Worker[] | null = null;
 let disabled = typeof Worker === 'undefined';
 let nextId = 1;
-const waiting = new Map<number, { resolve: (s: DeflateSegment) => void; reject: (e: Error) => void }>();
+let nextDecoder = 0;
+const waiting = new Map<number, { resolve: (answer: HelperReply) => void; reject: (e: Error) => void }>();
 
 function stop(reason: string): void {
   disabled = true;
@@ -30,12 +40,10 @@ function pool(): Worker[] {
   if (workers) return workers;
   workers = Array.from({ length: helperCount() }, () => {
     const worker = new Worker(new URL('./png_strip_worker.ts', import.meta.url), { type: 'module' });
-    worker.addEventListener('message', (event: MessageEvent<Reply>) => {
-      const { id, segment, error } = event.data;
-      const p = waiting.get(id);
-      waiting.delete(id);
-      if (segment) p?.resolve(segment);
-      else p?.reject(new Error(error ?? 'no segment'));
+    worker.addEventListener('message', (event: MessageEvent<HelperReply>) => {
+      const p = waiting.get(event.data.id);
+      waiting.delete(event.data.id);
+      p?.resolve(event.data);
     });
     worker.addEventListener('error', () => stop('a PNG helper worker stopped'));
     return worker;
@@ -43,12 +51,40 @@ function pool(): Worker[] {
   return workers;
 }
 
+/** Starts the helpers ahead of their first job. */
+export function startHelpers(): void {
+  if (helperCount() > 0) pool();
+}
+
+function ask(worker: Worker, request: HelperRequest, transfer: Transferable[]): Promise<HelperReply> {
+  return new Promise<HelperReply>((resolve, reject) => {
+    waiting.set(request.id, { resolve, reject });
+    worker.postMessage(request, transfer);
+  });
+}
+
 /** Runs each job on a helper worker (job i on worker i); the rows are transferred. */
 export function runOnHelpers(jobs: StripJob[]): Promise<DeflateSegment>[] {
   const helpers = pool();
-  return jobs.map((job, i) => new Promise<DeflateSegment>((resolve, reject) => {
-    const id = nextId++;
-    waiting.set(id, { resolve, reject });
-    helpers[i % helpers.length].postMessage({ id, job }, [job.rows.buffer]);
-  }));
+  return jobs.map(async (job, i) => {
+    const reply = await ask(helpers[i % helpers.length], { id: nextId++, job }, [job.rows.buffer]);
+    if ('segment' in reply) return reply.segment;
+    throw new Error('error' in reply ? reply.error : 'no segment');
+  });
+}
+
+/**
+ * Decodes a PNG on a helper (the bytes are copied, the caller keeps its own). Rejects with HelperReadError when
+ * the PNG cannot be read, with another error when the helper could not do the work; null without helpers.
+ */
+export function decodeOnHelper(bytes: Uint8Array): Promise<RgbaImage> | null {
+  if (helperCount() === 0) return null;
+  const helpers = pool();
+  const worker = helpers[nextDecoder++ % helpers.length];
+  const copy = bytes.slice();
+  return ask(worker, { id: nextId++, decode: copy }, [copy.buffer]).then((reply) => {
+    if ('image' in reply) return reply.image;
+    if ('error' in reply && reply.unreadable) throw new HelperReadError(reply.error);
+    throw new Error('error' in reply ? reply.error : 'no image');
+  });
 }

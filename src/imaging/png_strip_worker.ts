@@ -1,15 +1,28 @@
-// A helper worker of the PNG encoder: compresses the strips it is sent.
+// A helper worker of the PNG codec: compresses the strips and decodes the PNGs it is sent.
 /// <reference lib="webworker" />
-import { encodeStrip, type StripJob } from './png_strip';
+import { decodePng } from './png';
+import { encodeStrip } from './png_strip';
+import type { HelperReply, HelperRequest } from './png_strip_pool';
+import { ImageReadError } from './rgba_image';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-scope.addEventListener('message', (event: MessageEvent<{ id: number; job: StripJob }>) => {
-  const { id, job } = event.data;
+async function answer(request: HelperRequest): Promise<{ reply: HelperReply; transfer: Transferable[] }> {
+  const { id } = request;
   try {
-    const segment = encodeStrip(job);
-    scope.postMessage({ id, segment }, [segment.bytes.buffer]);
+    if ('job' in request) {
+      const segment = encodeStrip(request.job);
+      return { reply: { id, segment }, transfer: [segment.bytes.buffer] };
+    }
+    const image = await decodePng(request.decode);
+    const data = new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.length);
+    return { reply: { id, image: { width: image.width, height: image.height, data } }, transfer: [data.buffer] };
   } catch (error) {
-    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    const message = error instanceof Error ? error.message : String(error);
+    return { reply: { id, error: message, unreadable: error instanceof ImageReadError }, transfer: [] };
   }
+}
+
+scope.addEventListener('message', (event: MessageEvent<HelperRequest>) => {
+  void answer(event.data).then(({ reply, transfer }) => scope.postMessage(reply, transfer));
 });

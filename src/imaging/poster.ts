@@ -1,26 +1,21 @@
 // Makes a poster: the business frame laid over the photo, pixel by pixel. A still photo gives a PNG; an
 // animated GIF gives a GIF with the frame drawn into every animation frame. Runs in a worker and under Node.
 import { blendInto } from './blend';
-import { decodeImage, type PlatformDecoder } from './decode';
+import { decodeImageAside, type PlatformDecoder } from './decode';
 import { encodeGifFrames, openGifFrames } from './gif';
 import { encodePng } from './png';
+import { helperCount, startHelpers } from './png_strip_pool';
 import { ImageReadError, type RgbaImage } from './rgba_image';
+import type { Poster } from './poster_protocol';
 
-export interface Poster {
-  bytes: Uint8Array;
-  mime: 'image/png' | 'image/gif';
-  extension: 'png' | 'gif';
-}
+export type { Poster } from './poster_protocol';
 
 export interface PosterOptions {
   /** Decoder for formats other than PNG and GIF; the browser's by default. */
   platformDecoder?: PlatformDecoder;
 }
 
-/** Whether a photo address takes the animated path: it contains ".gif" or ".GIF" (case-sensitive). */
-export function isGifAddress(address: string): boolean {
-  return address.includes('.gif') || address.includes('.GIF');
-}
+export { isGifAddress } from './poster_address';
 
 async function read<T>(what: string, decoding: () => Promise<T> | T): Promise<T> {
   try {
@@ -38,18 +33,18 @@ export async function makePoster(
   options: PosterOptions = {},
 ): Promise<Poster> {
   if (!photoIsGif) {
-    // Both decodes start at once (the browser decodes a JPEG on a thread of its own); a frame that cannot be
-    // read is reported before the photo.
+    // Both decodes start at once, each on a thread of its own where there are helpers (the browser decodes a
+    // JPEG on a thread of its own too); a frame that cannot be read is reported before the photo.
     const [frame, photo] = await Promise.allSettled([
-      read('frame', () => decodeImage(frameBytes, options.platformDecoder)),
-      read('photo', () => decodeImage(photoBytes, options.platformDecoder)),
+      read('frame', () => decodeImageAside(frameBytes, options.platformDecoder)),
+      read('photo', () => decodeImageAside(photoBytes, options.platformDecoder)),
     ]);
     if (frame.status === 'rejected') throw frame.reason;
     if (photo.status === 'rejected') throw photo.reason;
     blendInto(photo.value, frame.value); // the decoded photo is ours to draw into
     return { bytes: await encodePng(photo.value), mime: 'image/png', extension: 'png' };
   }
-  const frame: RgbaImage = await read('frame', () => decodeImage(frameBytes, options.platformDecoder));
+  const frame: RgbaImage = await read('frame', () => decodeImageAside(frameBytes, options.platformDecoder));
   const gif = await read('animated photo', () => openGifFrames(photoBytes));
   // Frame by frame: decoded, drawn into and encoded, so only a few frames are held at any time.
   const { width, height } = gif;
@@ -65,4 +60,23 @@ export async function makePoster(
     if (error instanceof ImageReadError) throw new ImageReadError(`The animated photo could not be read. ${error.message}`, { cause: error });
     throw error;
   }
+}
+
+/**
+ * Makes a small poster of made-up pixels and throws it away, so that a worker started ahead of time has its
+ * PNG helpers running and the blend and encoder compiled before the first real poster.
+ */
+export async function warmUpPosters(): Promise<void> {
+  const size = 512; // large enough for the encoder to use its helpers
+  const photo = { width: size, height: size, data: new Uint8Array(size * size * 4) };
+  const frame = { width: size, height: size, data: new Uint8Array(size * size * 4) };
+  for (let i = 0; i < photo.data.length; i++) {
+    photo.data[i] = (i * 7) ^ (i >> 11);
+    frame.data[i] = (i & 3) === 3 ? (i >> 12) & 0xff : i >> 9;
+  }
+  startHelpers();
+  blendInto(photo, frame);
+  const png = await encodePng(photo);
+  // Every helper decodes once too (a frame or a PNG photo goes to whichever helper is next).
+  await Promise.all(Array.from({ length: helperCount() }, () => decodeImageAside(png)));
 }

@@ -1,15 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { createPosterClient, type PosterWorker } from './poster_client';
 import { decodePng, encodePng } from './png';
-import { answerPosterRequest, type PosterRequest, type PosterResponse } from './poster_protocol';
+import { answerPosterRequest } from './poster_answer';
+import type { PosterRequest, PosterResponse, WarmUpRequest } from './poster_protocol';
 
 /** Runs the worker's side in this thread, moving messages the way postMessage does (transfers detach). */
 class InThreadWorker implements PosterWorker {
   private onMessage: ((event: MessageEvent<PosterResponse>) => void)[] = [];
   private onError: ((event: Event) => void)[] = [];
   terminated = false;
-  postMessage(message: PosterRequest, transfer: Transferable[]): void {
+  warmUps = 0;
+  postMessage(message: PosterRequest | WarmUpRequest, transfer: Transferable[]): void {
     const moved = structuredClone(message, { transfer });
+    if ('warmUp' in moved) {
+      this.warmUps++;
+      return;
+    }
     void answerPosterRequest(moved).then(({ response, transfer: back }) => {
       const reply = structuredClone(response, { transfer: back });
       for (const l of this.onMessage) l(new MessageEvent('message', { data: reply }));
@@ -51,6 +57,20 @@ describe('makePosterInWorker', () => {
     const { makePosterInWorker } = createPosterClient(() => new InThreadWorker());
     const attempt = makePosterInWorker(new TextEncoder().encode('nope'), false, await encodePng(frame));
     await expect(attempt).rejects.toThrow('The photo could not be read.');
+  });
+
+  it('starts the worker ahead once when prepared, and makes the first poster with that worker', async () => {
+    const started: InThreadWorker[] = [];
+    const { makePosterInWorker, prepare } = createPosterClient(() => {
+      const w = new InThreadWorker();
+      started.push(w);
+      return w;
+    });
+    prepare();
+    prepare();
+    expect(started.map((w) => w.warmUps)).toEqual([1]);
+    await makePosterInWorker(await encodePng(photo), false, await encodePng(frame));
+    expect(started).toHaveLength(1);
   });
 
   it('rejects what is waiting when the worker dies, and starts a new worker next time', async () => {

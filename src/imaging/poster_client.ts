@@ -1,10 +1,9 @@
 // The page's side of poster making: the work runs in a module worker so the screen keeps drawing.
-import type { Poster } from './poster';
-import { ownBuffer, type PosterRequest, type PosterResponse } from './poster_protocol';
+import { ownBuffer, type Poster, type PosterRequest, type PosterResponse, type WarmUpRequest } from './poster_protocol';
 
 /** What the client needs of a worker (a real Worker, or a stand-in in tests). */
 export interface PosterWorker {
-  postMessage(message: PosterRequest, transfer: Transferable[]): void;
+  postMessage(message: PosterRequest | WarmUpRequest, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<PosterResponse>) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
   terminate(): void;
@@ -67,7 +66,17 @@ export function createPosterClient(startWorker: () => PosterWorker) {
     });
   }
 
-  return { makePosterInWorker, terminate: () => failAll('The poster worker was stopped.') };
+  /** Starts the worker ahead of the first poster and lets it get ready; nothing happens when it runs already. */
+  function prepare(): void {
+    if (worker) return;
+    try {
+      ensureWorker().postMessage({ warmUp: true }, []);
+    } catch {
+      // the first poster starts the worker instead
+    }
+  }
+
+  return { makePosterInWorker, prepare, terminate: () => failAll('The poster worker was stopped.') };
 }
 
 const client = createPosterClient(
@@ -76,3 +85,6 @@ const client = createPosterClient(
 
 /** Makes a poster off the page's thread; rejects with a message fit to show when an image cannot be read. */
 export const makePosterInWorker = client.makePosterInWorker;
+
+/** Starts the poster worker before it is needed (when a page that makes posters opens). */
+export const preparePosterWorker = client.prepare;

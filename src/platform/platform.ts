@@ -10,6 +10,7 @@ import type {
   ImagePicker,
   Permissions,
   PhoneAuth,
+  PictureDisplay,
   PushMessaging,
   RemoteConfig,
   UncaughtErrors,
@@ -40,6 +41,7 @@ export interface Platform {
   backKey: BackKey;
   process: AppProcess;
   connectivity: Connectivity;
+  pictures: PictureDisplay;
   files: FileStore;
   directories: Directories;
   gallery: GallerySaver;

@@ -79,6 +79,8 @@ export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
 /** The device's connection: its current kind and a stream of changes. */
 export interface Connectivity {
   check(): Promise<ConnectivityResult>;
+  /** The answer `check` would give, at once, where the platform knows it without asking (else null). */
+  known?(): ConnectivityResult | null;
   onChange(listener: (result: ConnectivityResult) => void): () => void;
 }
 
@@ -232,4 +234,12 @@ export interface PushMessaging {
   onMessage(listener: (message: RemoteMessage) => void): () => void;
   /** Messages whose notification the user tapped while the app ran in the background. */
   onMessageOpenedApp(listener: (message: RemoteMessage) => void): () => void;
+}
+
+/** Pictures on screen: whether a place is near the visible area, and decoding away from the page's thread. */
+export interface PictureDisplay {
+  /** Calls `near` once, when `element` comes within about a screen of what is visible; answers a way to stop. */
+  whenNearScreen(element: Element, near: () => void): () => void;
+  /** Decodes the picture at `src` without holding up the page's thread; rejects when it cannot be decoded. */
+  decode(src: string): Promise<void>;
 }

@@ -1,10 +1,10 @@
 // Every page is opened by name. Names match exactly; an unknown name shows the route-error page.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Route, type RouteSettings } from '@/toolkit/navigator';
 import { InternetStatus } from '@/utils/internet_status';
 import { log } from '@/utils/logger';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
-import { EmptyPage } from './empty_page';
+import { LoginFirebaseMobile } from '@/ui/login/login_firebase_mobile';
 import { SplashPage } from '@/splash/splash_page';
 
 /** A page gets the route's arguments unchanged when its route passes them. */
@@ -16,20 +16,53 @@ interface RouteEntry {
   guarded: boolean;
 }
 
-/** Loads a screen's code only when its route is first opened. */
-function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): PageComponent {
-  const Component = lazy(async () => ({ default: (await load())[name] as PageComponent }));
-  return function LazyPage(props: { args: unknown }) {
-    return (
-      <Suspense fallback={<div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}><LoadingIndicator /></div>}>
-        <Component {...props} />
-      </Suspense>
-    );
+/** A page whose code loads on demand, with a way to start loading it ahead of its first opening. */
+type LazyPageComponent = PageComponent & { preload: () => Promise<PageComponent> };
+
+/**
+ * A screen whose code loads when its route is first opened (or preloaded). Until it has arrived a loading
+ * indicator shows; once it is in, the page draws at once, with no suspended render to reveal later.
+ */
+function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): LazyPageComponent {
+  let loaded: PageComponent | null = null;
+  let loading: Promise<PageComponent> | null = null;
+  const preload = () => {
+    loading ??= load().then((module) => (loaded = module[name] as PageComponent));
+    // A failed load is not kept, so opening the route again tries again.
+    loading.catch(() => {
+      loading = null;
+    });
+    return loading;
   };
+  function LazyPage(props: { args: unknown }) {
+    const [state, setState] = useState<{ page: PageComponent | null; error?: unknown }>(() => ({ page: loaded }));
+    useEffect(() => {
+      if (state.page) return;
+      let live = true;
+      preload().then(
+        (page) => live && setState({ page }),
+        (error: unknown) => live && setState({ page: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [state.page]);
+    if (state.error) throw state.error;
+    const Page = state.page;
+    if (!Page) {
+      return (
+        <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingIndicator />
+        </div>
+      );
+    }
+    return <Page {...props} />;
+  }
+  return Object.assign(LazyPage, { preload });
 }
 
-const empty: PageComponent = EmptyPage;
-const loginPage = lazyPage(() => import('@/ui/login/login_firebase_mobile'), 'LoginFirebaseMobile');
+// The sign-in screen is small and is the first screen of every signed-out start: it comes with the app.
+const loginPage: PageComponent = LoginFirebaseMobile;
 
 const table: Record<string, RouteEntry> = {
   '/': { page: SplashPage, passArguments: false, guarded: true },
@@ -57,8 +90,16 @@ const table: Record<string, RouteEntry> = {
   '/show_image': { page: lazyPage(() => import('@/ui/download/show_image'), 'ShowImage'), passArguments: true, guarded: true },
   '/custom_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image'), 'CustomImage'), passArguments: false, guarded: true },
   '/download_image': { page: lazyPage(() => import('@/ui/custom_image/custom_image_editor/download_image'), 'DownloadImage'), passArguments: true, guarded: true },
-  '/edit_custom_image': { page: empty, passArguments: true, guarded: true },
-  '/create_custom_frame': { page: empty, passArguments: true, guarded: true },
+  '/edit_custom_image': {
+    page: lazyPage(() => import('@/ui/custom_frame/edit_custom_image_page'), 'EditCustomImagePage'),
+    passArguments: true,
+    guarded: true,
+  },
+  '/create_custom_frame': {
+    page: lazyPage(() => import('@/ui/custom_frame/create_custom_frame_page'), 'CreateCustomFramePage'),
+    passArguments: true,
+    guarded: true,
+  },
   '/user_details': { page: lazyPage(() => import('@/ui/setting/user_details/user_details'), 'UserDetails'), passArguments: false, guarded: false },
   '/change_password': {
     page: lazyPage(() => import('@/ui/setting/user_details/change_password'), 'ChangePassword'),
@@ -88,6 +129,12 @@ const table: Record<string, RouteEntry> = {
 };
 
 export const routeNames: readonly string[] = Object.keys(table);
+
+/** Starts loading a route's page code before it is opened; routes whose code is already in answer at once. */
+export function preloadRoute(name: string): Promise<unknown> {
+  const page = Object.hasOwn(table, name) ? (table[name].page as Partial<LazyPageComponent>) : undefined;
+  return page?.preload?.() ?? Promise.resolve();
+}
 
 function RouteErrorPage({ name }: { name: string }) {
   return (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashPage, maintenanceMessage, updateMessage } from './splash_page';
 import { AuthenticationBloc } from '@/authentication/authentication_bloc';
 import { AuthenticationEvent, AuthenticationStarted } from '@/authentication/authentication_event';
@@ -66,7 +66,7 @@ afterEach(cleanup);
 describe('the splash page', () => {
   it('starts the session when the versions agree and shows the splash picture', async () => {
     const { session, names } = await mountSplash();
-    expect(session.started).toBe(1);
+    await vi.waitFor(() => expect(session.started).toBe(1));
     expect(names()).toEqual(['/']);
     expect(screen.getByAltText('Kalvento').getAttribute('src')).toMatch(/splash_logo\.png$/);
   });
@@ -74,13 +74,12 @@ describe('the splash page', () => {
   it('asks for an update instead when they differ; a tap outside leaves the dialog', async () => {
     (platform() as MemoryPlatform).remoteValues = { android_beta_version: '1.0.1' };
     const { session, names } = await mountSplash();
+    await vi.waitFor(() => expect(screen.getByText(updateMessage)).toBeTruthy());
     expect(session.started).toBe(0);
-    expect(screen.getByText(updateMessage)).toBeTruthy();
     act(() => screen.getByTestId('barrier').click());
     expect(names()).toEqual(['/', 'dialog']);
     act(() => screen.getByRole('button', { name: 'Update' }).click());
-    await settle();
-    expect((platform() as MemoryPlatform).launched).toEqual([expect.stringContaining('/pages/store?id=com.apps.kalvento')]);
+    await vi.waitFor(() => expect((platform() as MemoryPlatform).launched).toEqual([expect.stringContaining('/pages/store?id=com.apps.kalvento')]));
     expect(names()).toEqual(['/', 'dialog']);
     expect(session.started).toBe(0);
   });
@@ -94,10 +93,13 @@ describe('the splash page', () => {
     ['progress changes nothing', new AuthenticationInProgress(), ['/'], false],
   ])('%s', async (_name, state, routes, maintenance) => {
     const { session, names, users } = await mountSplash();
+    // The version check runs first; the session's states count once it has started the session.
+    await vi.waitFor(() => expect(session.started).toBe(1));
     act(() => session.add(new Emit(state)));
     await settle();
-    expect(names()).toEqual(routes);
-    if (maintenance) expect(screen.getByTestId('maintenance').textContent).toContain(maintenanceMessage);
-    if (state instanceof AuthenticationSuccess) expect(users.user).toBe(user);
+    await vi.waitFor(() => expect(names()).toEqual(routes));
+    if (maintenance) await vi.waitFor(() => expect(screen.getByTestId('maintenance').textContent).toContain(maintenanceMessage));
+    // The user is set after the next frame.
+    if (state instanceof AuthenticationSuccess) await vi.waitFor(() => expect(users.user).toBe(user));
   });
 });

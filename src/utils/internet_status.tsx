@@ -7,7 +7,8 @@ import { log } from './logger';
 import { NoInternetAnimation } from '@/ui/common/no_internet_animation';
 
 export function InternetStatus({ child }: { child: ReactNode }) {
-  const [result, setResult] = useState<ConnectivityResult | null>(null);
+  // Where the answer is known at once the page draws in the first pass, without the animation in between.
+  const [result, setResult] = useState<ConnectivityResult | null>(() => platform().connectivity.known?.() ?? null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -6,7 +6,8 @@ import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import type { FrameModel } from '@/models/frame_model';
 import type { ImageModel } from '@/models/image_model';
 import { platform } from '@/platform/platform';
-import { isGifAddress, type Poster } from '@/imaging/poster';
+import { isGifAddress } from '@/imaging/poster_address';
+import type { Poster } from '@/imaging/poster_protocol';
 import { makePosterInWorker } from '@/imaging/poster_client';
 import { log } from '@/utils/logger';
 import { FetchImageList, MergeImages, type CreateImageEvent } from './create_image_event';
@@ -155,8 +156,11 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
     if (!photoAddress) throw new Error('No image is selected.');
     if (!frameAddress) throw new Error('No frame is selected.');
     const auth = this.deps.server();
-    const photoBytes = await auth.getBytesOfHttpImage(photoAddress);
-    const frameBytes = await auth.getBytesOfHttpImage(frameAddress);
+    // Both downloads at once; a photo that cannot be had is reported before the frame.
+    const [photo, frame] = await Promise.allSettled([auth.getBytesOfHttpImage(photoAddress), auth.getBytesOfHttpImage(frameAddress)]);
+    if (photo.status === 'rejected') throw photo.reason;
+    if (frame.status === 'rejected') throw frame.reason;
+    const [photoBytes, frameBytes] = [photo.value, frame.value];
     const poster = await this.poster.makePoster(photoBytes, isGifAddress(photoAddress), frameBytes);
     const name = `${localTimeText(this.poster.now())}.${poster.extension}`;
     const path = `${await platform().directories.temporary()}/${name}`;

@@ -5,9 +5,6 @@ import { Bloc, type Emitter } from '@/toolkit/bloc';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import { localTimeText } from '@/bloc/create_image/create_image_bloc';
-import { decodeImage } from '@/imaging/decode';
-import { encodePng } from '@/imaging/png';
-import { resizeExact } from '@/imaging/resize';
 import type { BackGroundImageModel } from '@/models/background_image_model';
 import type { BusinessModel } from '@/models/business_model';
 import type { FrameModel } from '@/models/frame_model';
@@ -168,6 +165,12 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
     if (!boundary) throw new Error('There is nothing on screen to save.');
     const captured = await boundary.toPng(10);
     if (!captured) throw new Error('The picture could not be captured.');
+    // The pixel code loads with the first capture, not with the app.
+    const [{ decodeImage }, { encodePng }, { resizeExact }] = await Promise.all([
+      import('@/imaging/decode'),
+      import('@/imaging/png'),
+      import('@/imaging/resize'),
+    ]);
     const image = resizeExact(await decodeImage(captured), SAVED_SIZE, SAVED_SIZE);
     log.debug(`image: ${image.width}x${image.height}`);
     const bytes = await encodePng(image);

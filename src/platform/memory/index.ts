@@ -206,6 +206,14 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
         return () => connectivityListeners.delete(listener);
       },
     },
+    // Everything is near the screen and decodes at once.
+    pictures: {
+      whenNearScreen(_element, near) {
+        near();
+        return () => {};
+      },
+      async decode() {},
+    },
     setConnectivity(result) {
       connectivity = result;
       for (const l of [...connectivityListeners]) l(result);

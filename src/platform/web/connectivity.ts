@@ -7,6 +7,7 @@ export const webConnectivity = {
   async check() {
     return current();
   },
+  known: current,
   onChange(listener) {
     const handler = () => listener(current());
     window.addEventListener('online', handler);

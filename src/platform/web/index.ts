@@ -4,6 +4,7 @@ import { webPreferenceStore } from './preference_store';
 import { webSecureStore } from './secure_store';
 import { webAnalytics, webCrashReporter } from './services';
 import { webConnectivity } from './connectivity';
+import { webPictures } from './pictures';
 import { webPhoneAuth } from './phone_auth';
 import { webRemoteConfig } from './remote_config';
 import { webPush } from './push';
@@ -32,6 +33,7 @@ export function webPlatform(): Platform {
     backKey: webBackKey,
     process: webProcess,
     connectivity: webConnectivity,
+    pictures: webPictures,
     files,
     directories: virtualDirectories,
     gallery: webGallery,

@@ -20,13 +20,20 @@ function loadEngine(): Promise<SqlJsStatic> {
 
 const open = new Map<string, Promise<SqliteDatabase>>();
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export const webSqlite = {
   open(name, options) {
     let db = open.get(name);
     if (!db) {
       db = (async () => {
         const [sql, bytes] = await Promise.all([loadEngine(), files.get<Uint8Array>(name)]);
-        return openSqlJs(sql, name, bytes, options, (b) => files.put(name, b), () => open.delete(name));
+        // Starting the engine, opening the file and the first queries each get a task of their own, so the
+        // screen can draw in between.
+        await nextTask();
+        const opened = await openSqlJs(sql, name, bytes, options, (b) => files.put(name, b), () => open.delete(name));
+        await nextTask();
+        return opened;
       })();
       open.set(name, db);
       db.catch(() => open.delete(name));

@@ -4,6 +4,9 @@
 import type { Platform } from '@/platform/platform';
 import type { PermissionKind, PermissionStatus, PhoneVerificationCallbacks, SharedFile } from '@/platform/types';
 import { DatabaseHelper } from '@/helper/database_helper';
+import { BusinessModel } from '@/models/business_model';
+import { FrameModel } from '@/models/frame_model';
+import { ImageModel } from '@/models/image_model';
 import { MyGlobals } from '@/utils/globals';
 import { createWebShare, type ShareRecord } from './share';
 
@@ -56,6 +59,15 @@ export function withTestHooks(base: Platform): Platform {
     // The navigator of the screen on top, read when a test asks.
     get navigator() {
       return MyGlobals.navigationKey.currentState;
+    },
+    /**
+     * Records made from their JSON forms, for routes whose arguments are records (a test cannot hand the page a
+     * class instance across the browser boundary).
+     */
+    records: {
+      image: (json: unknown) => ImageModel.fromJson(json),
+      frame: (json: unknown) => FrameModel.fromJson(json),
+      business: (json: unknown) => BusinessModel.fromJson(json),
     },
     /** The local cache, reachable before any screen has used it. */
     database: async () => DatabaseHelper.instance,

@@ -1,6 +1,8 @@
-// A network picture through the image cache, with a placeholder while it loads and an error view if it fails.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { cachedImageUrl } from './image_cache';
+// A network picture through the image cache, loaded when its place comes near the screen, with a placeholder
+// until it is decoded and an error view if it fails.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '@/platform/platform';
+import { readyImageUrl, shownImageUrl } from './image_cache';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
 
@@ -22,29 +24,46 @@ export function CachedImage({
   /** Changing it tries the address again. */
   retryKey?: number;
 }) {
-  const [state, setState] = useState<{ url: string; src: string | null; failed: boolean }>({ url, src: null, failed: false });
+  const [state, setState] = useState<{ url: string; src: string | null; failed: boolean }>(() => ({ url, src: readyImageUrl(url), failed: false }));
+  // A picture is downloaded and decoded only once its place comes near the screen.
+  const [near, setNear] = useState(false);
+  const slot = useRef<HTMLSpanElement>(null);
+  const waiting = !state.failed && !state.src;
+  useEffect(() => {
+    if (near || !waiting || !slot.current) return;
+    return platform().pictures.whenNearScreen(slot.current, () => setNear(true));
+  }, [near, waiting]);
   useEffect(() => {
     let live = true;
-    setState({ url, src: null, failed: false });
+    const ready = readyImageUrl(url);
+    setState({ url, src: ready, failed: false });
     if (!url) {
       setState({ url, src: null, failed: true });
       return;
     }
-    cachedImageUrl(url).then(
+    if (ready || !near) return;
+    shownImageUrl(url).then(
       (src) => live && setState({ url, src, failed: false }),
       () => live && setState({ url, src: null, failed: true }),
     );
     return () => {
       live = false;
     };
-  }, [url, retryKey]);
+  }, [url, retryKey, near]);
   if (state.failed) return <>{error}</>;
-  if (!state.src) return <>{placeholder}</>;
+  if (!state.src) {
+    return (
+      <span ref={slot} data-src={url} style={{ display: 'block', width: '100%', height: '100%' }}>
+        {placeholder}
+      </span>
+    );
+  }
   return (
     <img
       src={state.src}
       alt={alt}
       data-src={url}
+      decoding="async"
       draggable={false}
       style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
     />

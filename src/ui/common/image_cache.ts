@@ -1,7 +1,20 @@
 // The app's network image cache: every picture is fetched once as a blob and drawn from an object URL, so a
 // canvas that draws it is never tainted. A failed load is not kept, so a retry asks the network again.
+import { platform } from '@/platform/platform';
+
 const MAX_ENTRIES = 300;
 const entries = new Map<string, Promise<string>>();
+/** Pictures decoded for the screen: their object URLs, by address. */
+const shown = new Map<string, Promise<string>>();
+const ready = new Map<string, string>();
+
+// Downloads start one per task, so that many pictures asked for at once never make one long task.
+let lastStart: Promise<void> = Promise.resolve();
+function startTurn(): Promise<void> {
+  const turn = lastStart.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  lastStart = turn;
+  return turn;
+}
 
 export class ImageLoadError extends Error {
   constructor(
@@ -34,6 +47,7 @@ async function readBody(res: Response, onProgress?: LoadProgress): Promise<Blob>
 }
 
 async function fetchObjectUrl(url: string, onProgress?: LoadProgress): Promise<string> {
+  await startTurn();
   let res: Response;
   try {
     res = await fetch(url);
@@ -68,6 +82,8 @@ export function cachedImageUrl(url: string, onProgress?: LoadProgress): Promise<
   while (entries.size > MAX_ENTRIES) {
     const [oldest, value] = entries.entries().next().value as [string, Promise<string>];
     entries.delete(oldest);
+    shown.delete(oldest);
+    ready.delete(oldest);
     void value.then((u) => URL.revokeObjectURL(u)).catch(() => undefined);
   }
   return loading;
@@ -77,4 +93,33 @@ export function cachedImageUrl(url: string, onProgress?: LoadProgress): Promise<
 export async function cachedImageBlob(url: string): Promise<Blob> {
   const objectUrl = await cachedImageUrl(url);
   return (await fetch(objectUrl)).blob();
+}
+
+/**
+ * The object URL of a picture once it is downloaded and decoded (away from the page's thread), ready to draw
+ * at once. A picture that cannot be decoded fails with an ImageLoadError and is not kept.
+ */
+export function shownImageUrl(url: string): Promise<string> {
+  const hit = shown.get(url);
+  if (hit && entries.has(url)) return hit;
+  const showing = cachedImageUrl(url).then(async (src) => {
+    try {
+      await platform().pictures.decode(src);
+    } catch {
+      throw new ImageLoadError(url, null);
+    }
+    ready.set(url, src);
+    return src;
+  });
+  shown.set(url, showing);
+  showing.catch(() => {
+    shown.delete(url);
+    entries.delete(url);
+  });
+  return showing;
+}
+
+/** The object URL of a picture already downloaded and decoded, or null. */
+export function readyImageUrl(url: string): string | null {
+  return entries.has(url) ? (ready.get(url) ?? null) : null;
 }

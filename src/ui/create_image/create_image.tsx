@@ -1,6 +1,6 @@
 // The poster page: the chosen photo under each of the business's frames, the category's other photos, and the
 // download that makes the poster and returns to the dashboard's downloads tab.
-import {useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { CreateImageBloc, localTimeText } from '@/bloc/create_image/create_image_bloc';
 import { FetchImageList, MergeImages } from '@/bloc/create_image/create_image_event';
 import {
@@ -13,6 +13,7 @@ import {
 import { BusinessModel } from '@/models/business_model';
 import { FrameModel } from '@/models/frame_model';
 import { ImageModel } from '@/models/image_model';
+import { preparePosterWorker } from '@/imaging/poster_client';
 import { platform } from '@/platform/platform';
 import { BusinessProvider } from '@/providers/business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
@@ -41,6 +42,8 @@ export const posterNotRecordedText = 'The poster is saved in your gallery, but i
 
 export function CreateImage({ args }: { args: unknown }) {
   const [page] = useState(() => readCreateImageArguments(args));
+  // The poster worker gets ready while the page is looked at, so the first poster costs what later ones do.
+  useEffect(() => preparePosterWorker(), []);
   return (
     <BlocProvider type={CreateImageBloc} create={(scope) => new CreateImageBloc(scopeDependencies(scope))}>
       <CreateImagePage {...page} />

@@ -12,12 +12,14 @@ import { DashboardPageState } from './dashboard_page_state';
 
 const mem = () => platform() as MemoryPlatform;
 
-function page(options: { banner?: boolean } = {}) {
+function page(options: { banner?: boolean; configLater?: boolean } = {}) {
   const navigator = new NavigatorState((settings) => new Route(settings, () => null));
   navigator.pushNamed('/dashboard');
   const dashboard = new DashboardProvider();
   const config = new ConfigProvider();
-  if (options.banner) {
+  // The dashboard shows once the session has its configuration (right after sign-in it may still be coming).
+  if (!options.configLater) config.appConfig = ConfigModel.empty();
+  if (options.banner && !options.configLater) {
     config.appConfig = new ConfigModel({
       ...ConfigModel.empty(),
       bannerDetails: new BannerDetails({
@@ -29,7 +31,14 @@ function page(options: { banner?: boolean } = {}) {
   const context: BuildContext = { scope, navigator, route: navigator.top ?? null, mounted: true };
   const pushStarts: number[] = [];
   const state = new DashboardPageState(context, config, () => pushStarts.push(1));
-  return { state, navigator, dashboard, pushStarts, kinds: () => navigator.routes.map((r) => r.kind) };
+  const withBanner = () =>
+    new ConfigModel({
+      ...ConfigModel.empty(),
+      bannerDetails: new BannerDetails({
+        config_id: 1, image: '/media/banner.png', urls: null, is_active: true, created_at: null, modified_at: null, expiered: null,
+      }),
+    });
+  return { state, navigator, dashboard, config, withBanner, pushStarts, kinds: () => navigator.routes.map((r) => r.kind) };
 }
 
 describe('the back key on the dashboard', () => {
@@ -77,6 +86,16 @@ describe('creating a dashboard page', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(kinds()).toEqual(after);
     if (banner) expect(navigator.top?.barrierDismissible).toBe(true);
+  });
+
+  it('a configuration that arrives after the page shows its banner then', async () => {
+    const { state, kinds, config, withBanner } = page({ configLater: true });
+    state.initState();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(kinds()).toEqual(['page']);
+    config.appConfig = withBanner();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kinds()).toEqual(['page', 'dialog']);
   });
 
   it('a page that goes before the zero delay shows no banner', async () => {

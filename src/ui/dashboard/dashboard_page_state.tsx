@@ -12,6 +12,9 @@ import { ExitDialog } from './exit_dialog';
 
 export const tutorialDelayMs = 1500;
 
+/** How long the banner waits for a configuration still on its way. */
+export const configWaitMs = 10_000;
+
 export class DashboardPageState {
   constructor(
     readonly context: BuildContext,
@@ -70,6 +73,9 @@ export class DashboardPageState {
 
   /** The banner dialog, when the configuration has a banner; resolves when it has closed (at once without one). */
   async showAlert(): Promise<void> {
+    // Right after sign-in the page can be up before the configuration that names the banner has arrived; it is
+    // waited for as long as its request may take.
+    await Promise.race([this.configProvider.whenLoaded(), new Promise((resolve) => setTimeout(resolve, configWaitMs))]);
     const banner = this.configProvider.appConfig.bannerDetails;
     if (!banner || !this.context.mounted) return;
     await showDialog(this.context, () => <BannerDialog image={banner.image ?? ''} />, { barrierDismissible: true });

@@ -1,5 +1,5 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { showModalBottomSheet } from '@/toolkit/dialogs';
@@ -76,12 +76,15 @@ export function HomePage() {
 
   useBlocListener(bloc, (state: HomeState) => {
     if (state instanceof LoadedSuccessfullyHomeState) {
-      setLists({
-        carousalList: state.carousalList,
-        categoriesImages: state.categoriesImages,
-        categoryList: state.categoryList,
-        festivalList: state.festivalList,
-      });
+      // The rows are drawn in slices the screen can interrupt, never in one long task.
+      startTransition(() =>
+        setLists({
+          carousalList: state.carousalList,
+          categoriesImages: state.categoriesImages,
+          categoryList: state.categoryList,
+          festivalList: state.festivalList,
+        }),
+      );
       setPicturesFailure(null);
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
       if (!state.fromCache) refresh.refreshCompleted();

@@ -336,8 +336,7 @@ describe('the edit wizard', () => {
     expect(put?.body).toContainEqual(['show_website', 'false']);
     expect(messages.toasts).toEqual(['Business Update Successfully !!']);
     expect([m.tabs, routeNames(m)]).toEqual([[1], ['/dashboard']]);
-    await act(async () => void (await new Promise((r) => setTimeout(r, 320))));
-    expect([m.tabs, m.provider.model.name]).toEqual([[1, 3], '']);
+    await vi.waitFor(() => expect([m.tabs, m.provider.model.name]).toEqual([[1, 3], '']));
   });
 
   it('opened with a blank working copy it creates the business', async () => {

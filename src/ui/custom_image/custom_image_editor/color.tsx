@@ -32,11 +32,12 @@ function Swatch({ color, selected, label, onTap }: { color: number; selected: bo
   );
 }
 
-/** Closes its dialog with the picked colour (ARGB) on "SELECT". */
-export function ColorPickerPage({ color }: { color: number }) {
+/** Closes its dialog with the picked colour (ARGB) on "SELECT"; `withOpacity` adds an opacity slider. */
+export function ColorPickerPage({ color, withOpacity = false }: { color: number; withOpacity?: boolean }) {
   const navigator = useNavigator();
-  const [selectedColor, setSelectedColor] = useState(color >>> 0);
-  const found = findSwatch(color);
+  const [selectedColor, setSelectedColor] = useState((color | 0xff000000) >>> 0);
+  const [alpha, setAlpha] = useState(withOpacity ? (color >>> 24) & 0xff : 0xff);
+  const found = findSwatch((color | 0xff000000) >>> 0);
   const [set, setSet] = useState<SwatchSet>(found?.set ?? 'primary');
   const [swatch, setSwatch] = useState<MaterialSwatch | null>(found?.swatch ?? null);
   const list = set === 'primary' ? primaryColors : accentColors;
@@ -82,9 +83,15 @@ export function ColorPickerPage({ color }: { color: number }) {
             </div>
           </>
         )}
+        {withOpacity && (
+          <label className="color-picker-opacity">
+            Opacity
+            <input type="range" min={0} max={255} step={1} value={alpha} aria-label="Opacity" onChange={(e) => setAlpha(Number(e.currentTarget.value))} />
+          </label>
+        )}
       </div>
       <div className="color-picker-actions">
-        <button type="button" className="color-picker-select" onClick={() => navigator.pop(selectedColor)}>
+        <button type="button" className="color-picker-select" onClick={() => navigator.pop((((alpha & 0xff) << 24) | (selectedColor & 0xffffff)) >>> 0)}>
           SELECT
         </button>
       </div>

@@ -13,11 +13,11 @@ import { useNotifier } from '@/toolkit/scope';
 import type { BuildContext } from '@/toolkit/global_key';
 import { BackgroundLayer } from './background_layer';
 import { BackgroundLayerOverlay } from './background_layer_overlay';
-import { canvasImagesSettled } from './canvas_images';
 import { CURRENT_TEXT_MESSAGE, showEditorSnackBar } from './editor_messages';
 import { FrameLayer } from './frame_layer';
 import { CircleGesture, hitLayer, updateSticker, updateText } from './layer_gestures';
 import { canvasChanges, layers, redrawCanvas, reopenCommittedText } from './layers';
+import { stageBoundary } from './stage_capture';
 import { StickerLayer } from './sticker_layer';
 import { StickerLayerOverlay } from './sticker_layer_overlay';
 import { TextLayer } from './text_layer';
@@ -102,18 +102,7 @@ export function LayerCanvas({
 
   useEffect(() => {
     if (!captureKey) return;
-    const boundary: RepaintBoundary = {
-      width: size,
-      height: size,
-      async toPng(pixelRatio) {
-        if (typeof document !== 'undefined' && document.fonts) await document.fonts.ready;
-        await canvasImagesSettled();
-        const s = stage.current;
-        if (!s) return null;
-        const blob = await new Promise<Blob | null>((resolve) => s.toCanvas({ pixelRatio }).toBlob(resolve, 'image/png'));
-        return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
-      },
-    };
+    const boundary = stageBoundary(() => stage.current, size, size);
     captureKey.attach(boundary, context);
     return () => captureKey.detach(context);
   }, [captureKey, context, size]);

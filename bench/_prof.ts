@@ -1,0 +1,21 @@
+import { launchChromium, serveApp } from './app';
+const a = await serveApp('this build');
+const browser = await launchChromium();
+const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await cdp.send('Profiler.start');
+await page.goto(a.url + '/');
+await page.locator('#mobile-no').waitFor();
+const { profile } = await cdp.send('Profiler.stop');
+type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] };
+const nodes = new Map<number, Node>((profile.nodes as Node[]).map((n) => [n.id, n]));
+const self = new Map<number, number>();
+const dt = profile.timeDeltas as number[];
+(profile.samples as number[]).forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (dt[i] ?? 0)));
+const byFn = new Map<string, number>();
+for (const [id, t] of self) { const n = nodes.get(id)!; const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`; byFn.set(k, (byFn.get(k) ?? 0) + t); }
+for (const [k, t] of [...byFn.entries()].sort((x, y) => y[1] - x[1]).slice(0, 30)) console.log((t / 1000).toFixed(1).padStart(7), k);
+await browser.close(); await a.close();

@@ -1,0 +1,187 @@
+// The app in headless Chromium against the local server: how soon the sign-in page's number field shows
+// beside a bare one-input page served by the same server, and the main thread's long tasks while a
+// signed-in start shows the home tab, at normal speed and with the CPU slowed down (DevTools throttling).
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/app.ts';
+import { projectRoot } from '../server/config.ts';
+import playwrightConfig from '../playwright.config';
+
+const BARE_PAGE = `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Bare</title></head>
+  <body><label for="bare-field">Mobile No</label> <input id="bare-field" type="tel" autofocus /></body>
+</html>
+`;
+
+export interface AppUnderTest {
+  name: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app as shipped (or takes a build made before) and serves it with a bare page beside it. */
+export async function serveApp(name: string, builtDir?: string): Promise<AppUnderTest> {
+  let dir = builtDir;
+  let made: string | null = null;
+  if (!dir) {
+    made = await mkdtemp(join(tmpdir(), 'kalvento-bench-app-'));
+    // As shipped: production React whatever the environment the benchmark itself runs in.
+    const mode = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root: projectRoot, mode: 'production', logLevel: 'warn', build: { outDir: made, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = mode;
+    }
+    dir = made;
+  }
+  await writeFile(join(dir, 'bench-bare.html'), BARE_PAGE);
+  const app: FastifyInstance = await buildServer({
+    port: 0,
+    host: '127.0.0.1',
+    testMode: true,
+    dataDir: null,
+    staticDir: dir,
+    bgRemovalToken: 'bench-bg-token',
+    phoneAuthSecret: 'bench-phone-secret',
+    logRequests: false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    name,
+    url: `http://localhost:${port}`,
+    async close() {
+      await app.close();
+      if (made) await rm(made, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    ...(playwrightConfig.use?.launchOptions ?? {}),
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+  });
+}
+
+const phoneViewport = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Milliseconds from navigation to the first frame in which `selector` is laid out, in a fresh profile. */
+export async function timeToField(browser: Browser, url: string, selector: string, rate: number): Promise<number> {
+  const context = await browser.newContext(phoneViewport);
+  try {
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.addInitScript((wanted: string) => {
+      const w = window as unknown as { fieldShown: number | null };
+      w.fieldShown = null;
+      const look = () => {
+        const field = document.querySelector(wanted);
+        if (field && field.getBoundingClientRect().height > 0) w.fieldShown = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { fieldShown: number | null }).fieldShown !== null, null, { timeout: 30_000 });
+    return await page.evaluate(() => (window as unknown as { fieldShown: number }).fieldShown);
+  } finally {
+    await context.close();
+  }
+}
+
+async function api<T>(base: string, path: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(base + path, init);
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${text}`);
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+/** A profile signed in through the sign-in screen as a user with one business; the home tab has shown once. */
+export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  await api(url, '/__test/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ banner: null }) });
+  const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  const { token } = await api<{ token: string }>(url, '/__test/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: `+91${phone}`, first_name: 'Rosa', last_name: 'Devi' }),
+  });
+  const form = new FormData();
+  form.append('name', 'Rosa Bakery');
+  form.append('contact', '9876543210');
+  form.append('email', 'rosa@example.com');
+  await api(url, '/api/v1/business/', { method: 'POST', headers: { Authorization: `Token ${token}` }, body: form });
+  const context = await browser.newContext(phoneViewport);
+  await context.addInitScript(() => localStorage.setItem('kalvento.prefs.isAppTutorialDone', 'true'));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('#mobile-no').fill(phone);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'VERIFY OTP' }).waitFor();
+  let code = '';
+  for (let i = 0; i < 100 && !/^\d{6}$/.test(code); i++) {
+    code = (await api<{ code?: string } | null>(url, `/__test/sms?phone=${encodeURIComponent(`+91${phone}`)}`))?.code ?? '';
+    if (!code) await new Promise((r) => setTimeout(r, 100));
+  }
+  await page.getByLabel('OTP').fill(code);
+  await page.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await page.locator('[data-testid="category-image"] img').first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+export interface HomeStart {
+  longTasks: number[];
+  pictures: number;
+  pictureBytes: number;
+  requests: number;
+}
+
+/** A signed-in start at `rate` times slower CPU until the home tab has shown its pictures and gone quiet. */
+export async function homeStart(context: BrowserContext, url: string, rate: number): Promise<HomeStart> {
+  const page = await context.newPage();
+  try {
+    await throttle(page, rate);
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    let pictures = 0;
+    let pictureBytes = 0;
+    let requests = 0;
+    page.on('requestfinished', (request) => {
+      requests++;
+      if (!request.url().includes('/media/')) return;
+      pictures++;
+      void request.response().then((response) => response?.body()).then((body) => {
+        pictureBytes += body?.length ?? 0;
+      }).catch(() => undefined);
+    });
+    await page.goto(url);
+    await page.locator('[data-testid="category-image"] img').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    return { longTasks, pictures, pictureBytes, requests };
+  } finally {
+    await page.close();
+  }
+}

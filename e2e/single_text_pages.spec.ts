@@ -1,0 +1,5 @@
+// The single-text editor pages on a phone.
+import { createPageFailureTest, singleTextTests } from './single_text_pages';
+
+singleTextTests('phone');
+createPageFailureTest('phone');

@@ -86,7 +86,8 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   await sheet.getByRole('button', { name: 'Bold' }).click();
   await expect(box.locator('.new-text-scroll')).toHaveCSS('color', 'rgb(33, 150, 243)');
 
-  // Dragging the box and the sticker stays free of long tasks.
+  // Long tasks while the box and the sticker move are recorded for the report; speed is the benchmark's to judge,
+  // not a pass or fail on whatever machine runs the tests.
   await watchLongTasks(page);
   await dragBySteps(page, box.locator('.new-text-panel'), Array.from({ length: 40 }, () => [-1, 5] as [number, number]));
   await expect(box).toHaveCSS('left', '24px');
@@ -104,15 +105,29 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   const tasks = await longTasks(page);
   test.info().annotations.push({ type: 'long tasks while dragging', description: JSON.stringify(tasks) });
   console.log(`long tasks while dragging the text box and the sticker (80 pointer moves): ${JSON.stringify(tasks)}`);
-  expect(tasks.filter((d) => d > 50)).toEqual([]);
 
   await box.getByRole('button', { name: 'Done' }).click();
   await expect(box).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
 
+  // What the screen shows, to hold against the export.
+  const onScreen = await canvas.screenshot();
   const row = await exportCanvas(page, server, user.businessId);
   const uploaded = await fetchBytes(row.image);
   const side = canvasBox.width;
+  // Screen and export are one drawing: the export brought down to the screen's size differs by little.
+  const down = await sharp(uploaded).resize(side, side, { kernel: 'lanczos3' }).removeAlpha().raw().toBuffer();
+  const shown = await sharp(onScreen).resize(side, side).removeAlpha().raw().toBuffer();
+  const meanDifference = (x0: number, y0: number, w: number, h: number) => {
+    let sum = 0;
+    for (let y = y0; y < y0 + h; y++) for (let x = x0; x < x0 + w; x++) for (let c = 0; c < 3; c++) sum += Math.abs(down[(y * side + x) * 3 + c] - shown[(y * side + x) * 3 + c]);
+    return sum / (w * h * 3);
+  };
+  const whole = meanDifference(0, 0, side, side);
+  const aroundText = meanDifference(44, 284, 200, 30);
+  const aroundSticker = meanDifference(128, 128, 125, 125);
+  console.log(`screen against export, mean difference per channel: whole ${whole.toFixed(2)}, text ${aroundText.toFixed(2)}, sticker ${aroundSticker.toFixed(2)}`);
+  expect(Math.max(whole, aroundText, aroundSticker)).toBeLessThan(6);
   const picture = await readPicture(uploaded);
   expect([picture.width, picture.height]).toEqual([side * 2, side * 2]);
   expect((await sharp(uploaded).metadata()).format).toBe('png');

@@ -5,7 +5,7 @@ import { decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
 import { unzlibSync } from 'fflate';
 import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
 import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';
-import { filterRows, type PngFilter } from './png_filter';
+import { filterRows, paethPredictor, type PngFilter } from './png_filter';
 import { encodeStrip, type StripJob } from './png_strip';
 import { helperCount, runOnHelpers } from './png_strip_pool';
 import { crc32 } from './crc32';
@@ -124,18 +124,7 @@ function unfilterRows(raw: Uint8Array, width: number, height: number, bpp: 3 | 4
 
 function unfilterPaeth(row: Uint8Array, prev: Uint8Array, bpp: number): void {
   for (let i = 0; i < bpp; i++) row[i] += prev[i];
-  for (let i = bpp; i < row.length; i++) {
-    const a = row[i - bpp];
-    const b = prev[i];
-    const c = prev[i - bpp];
-    let pa = b - c;
-    let pb = a - c;
-    let pc = pa + pb;
-    if (pa < 0) pa = -pa;
-    if (pb < 0) pb = -pb;
-    if (pc < 0) pc = -pc;
-    row[i] += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-  }
+  for (let i = bpp; i < row.length; i++) row[i] += paethPredictor(row[i - bpp], prev[i], prev[i - bpp]);
 }
 
 function toRgba(png: DecodedPng): RgbaImage {

@@ -3,14 +3,7 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { Form } from '@/toolkit/form';
 import { useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
-import {
-  buildBusinessAddress,
-  buildBusinessMobile,
-  buildBusinessWebSite,
-  buildEmailAddress,
-  buildLogo,
-  PreviewCard,
-} from './business_widgets';
+import {AddressPreview, MobilePreview, WebsitePreview, EmailPreview, LogoPreview, PreviewCard } from './business_widgets';
 import { BusinessTextField } from './business_text_field';
 import { validateAddress, validateArea, validateCity, validatePinCode } from './validators';
 import './add_business.css';
@@ -23,11 +16,11 @@ export function AddAddressPage() {
       <Form formKey={myGlobals.addBusinessTwoFormKey}>
         <div className="wiz-column wiz-inset">
           <PreviewCard>
-            {buildLogo(provider)}
-            {buildBusinessWebSite(provider)}
-            {buildEmailAddress(provider)}
-            {buildBusinessAddress(provider)}
-            {buildBusinessMobile(provider)}
+            <LogoPreview />
+            <WebsitePreview />
+            <EmailPreview />
+            <AddressPreview />
+            <MobilePreview />
           </PreviewCard>
           <p className="wiz-prompt" style={{ fontSize: 16 }}>
             {'Would you like your customers/clients to drop by?\n Where?'}

@@ -3,7 +3,7 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { Form } from '@/toolkit/form';
 import { useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
-import { buildBusinessMobile, buildBusinessWebSite, buildEmailAddress, buildLogo, PreviewCard } from './business_widgets';
+import {MobilePreview, WebsitePreview, EmailPreview, LogoPreview, PreviewCard } from './business_widgets';
 import { BusinessTextField } from './business_text_field';
 import { validateEmail, validateMobile, validateWebsite } from './validators';
 import './add_business.css';
@@ -16,10 +16,10 @@ export function AddEmailAndWebSitePage() {
       <Form formKey={myGlobals.addBusinessOneFormKey}>
         <div className="wiz-column wiz-inset">
           <PreviewCard>
-            {buildLogo(provider)}
-            {buildBusinessWebSite(provider)}
-            {buildEmailAddress(provider)}
-            {buildBusinessMobile(provider)}
+            <LogoPreview />
+            <WebsitePreview />
+            <EmailPreview />
+            <MobilePreview />
           </PreviewCard>
           <p className="wiz-prompt" style={{ fontSize: 13 }}>
             {'How about we add your email address\n and website to add a professional touch?'}

@@ -164,6 +164,12 @@ export function editorPickerTests(size: string): void {
     await page.getByRole('button', { name: 'ADD TEXT', exact: true }).click();
     await expect(result(page)).toHaveText(`text "${'👍🏽'.repeat(49)}é"`);
     await expect(canvas(page)).toHaveAttribute('data-layers', 'NewTextLayerData');
+
+    await page.getByRole('button', { name: 'Add text', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Text' }).fill('not this one');
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.getByRole('dialog', { name: 'Add Text' })).toHaveCount(0);
+    await expect(canvas(page)).toHaveAttribute('data-layers', 'NewTextLayerData');
   });
 }
 

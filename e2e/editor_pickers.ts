@@ -174,7 +174,7 @@ export function editorPickerTests(size: string): void {
 }
 
 /** Two fingers on the screen at once, moved together step by step, as the touchscreen sends them. */
-async function pinch(page: Page, from: [[number, number], [number, number]], to: [[number, number], [number, number]], steps: number) {
+export async function pinch(page: Page, from: [[number, number], [number, number]], to: [[number, number], [number, number]], steps: number) {
   const cdp = await page.context().newCDPSession(page);
   const points = (t: number) => from.map(([x, y], i) => ({ x: x + (to[i][0] - x) * t, y: y + (to[i][1] - y) * t, id: i + 1 }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });

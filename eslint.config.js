@@ -28,6 +28,17 @@ export default tseslint.config(
     },
   },
   {
+    // Storage and device services are reached through src/platform only, so a native shell can replace them.
+    // The image code also runs in workers, where no platform is installed; it reads only the core count.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/imaging/**', 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
+    rules: {
+      'no-restricted-globals': ['error',
+        ...['localStorage', 'sessionStorage', 'indexedDB', 'navigator'].map((name) => ({ name, message: 'Browser services are reached through src/platform.' })),
+      ],
+    },
+  },
+  {
     // Playwright fixtures hand their value on with a function named `use`, which is not React's.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

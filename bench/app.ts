@@ -167,13 +167,11 @@ export async function homeStart(context: BrowserContext, url: string, rate: numb
     let pictures = 0;
     let pictureBytes = 0;
     let requests = 0;
-    page.on('requestfinished', (request) => {
+    page.on('response', (response) => {
       requests++;
-      if (!request.url().includes('/media/')) return;
+      if (!response.url().includes('/media/')) return;
       pictures++;
-      void request.response().then((response) => response?.body()).then((body) => {
-        pictureBytes += body?.length ?? 0;
-      }).catch(() => undefined);
+      pictureBytes += Number(response.headers()['content-length'] ?? 0);
     });
     await page.goto(url);
     await page.locator('[data-testid="category-image"] img').first().waitFor({ timeout: 60_000 });

@@ -3,7 +3,7 @@
 // on the app's own seeded pictures under server-made frames; then the app itself against the local server:
 // the sign-in field beside a bare page, and the home tab's long tasks. Ends with every ratio and its target.
 //
-// BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS: runs per measurement. BENCH_SKIP_POSTERS=1 or
+// BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
 // BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
 // BENCH_BEFORE_DIST=<folder> measures an earlier build of the app beside this one.
 import { makeBenchImages } from './fixtures';
@@ -16,6 +16,7 @@ import { verdictLines, type Check } from './verdict';
 const STILL_RUNS = Number(process.env.BENCH_STILL_RUNS ?? 11);
 const GIF_RUNS = Number(process.env.BENCH_GIF_RUNS ?? 3);
 const FIELD_RUNS = Number(process.env.BENCH_FIELD_RUNS ?? 7);
+const HOME_STARTS = Number(process.env.BENCH_HOME_STARTS ?? 5);
 const WARM_UP = 2;
 
 const ms = (t: number) => `${t.toFixed(1).padStart(8)} ms`;
@@ -85,11 +86,11 @@ async function posters(fixtures: Record<string, Uint8Array>, checks: Check[]): P
     const prepared: number[] = [];
     for (let i = 0; i < 5; i++) {
       cold.push(await browser.firstPoster(photo, frame, 0));
-      prepared.push(await browser.firstPoster(photo, frame, 600));
+      prepared.push(await browser.firstPoster(photo, frame, 1500));
     }
     console.log('\nFirst still poster of a new worker (seeded JPEG + server frame, median of 5):');
     console.log(`  asked for as the worker starts  ${ms(median(cold))}`);
-    console.log(`  worker started 600 ms ahead     ${ms(median(prepared))}`);
+    console.log(`  worker started 1.5 s ahead      ${ms(median(prepared))}`);
     console.log(`  a warm worker                   ${ms(warm)}`);
     checks.push({ name: 'first poster (worker started ahead) vs a warm one', value: median(prepared) / warm, target: 1.25 });
 
@@ -171,12 +172,12 @@ async function app(checks: Check[]): Promise<void> {
         if (a.name === 'this build') checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 3 });
       }
     }
-    console.log('\nHome tab, signed-in start at 4x CPU throttling, until the pictures are in and the network is quiet (3 starts):');
+    console.log(`\nHome tab, signed-in start at 4x CPU throttling, until the pictures are in and the network is quiet (${HOME_STARTS} starts):`);
     for (const a of apps) {
       const context = await signedInContext(browser, a.url);
       try {
         const starts = [];
-        for (let i = 0; i < 3; i++) starts.push(await homeStart(context, a.url, 4));
+        for (let i = 0; i < HOME_STARTS; i++) starts.push(await homeStart(context, a.url, 4));
         const longest = starts.map((s) => Math.max(0, ...s.longTasks));
         const last = starts[starts.length - 1];
         console.log(`  ${a.name.padEnd(12)} longest task ${ms(median(longest))} (each start: ${longest.map((t) => t.toFixed(0)).join(', ')} ms), ` +

@@ -164,11 +164,17 @@ export function editorPickerTests(size: string): void {
     await page.getByRole('button', { name: 'ADD TEXT', exact: true }).click();
     await expect(result(page)).toHaveText(`text "${'👍🏽'.repeat(49)}é"`);
     await expect(canvas(page)).toHaveAttribute('data-layers', 'NewTextLayerData');
+
+    await page.getByRole('button', { name: 'Add text', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Text' }).fill('not this one');
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.getByRole('dialog', { name: 'Add Text' })).toHaveCount(0);
+    await expect(canvas(page)).toHaveAttribute('data-layers', 'NewTextLayerData');
   });
 }
 
 /** Two fingers on the screen at once, moved together step by step, as the touchscreen sends them. */
-async function pinch(page: Page, from: [[number, number], [number, number]], to: [[number, number], [number, number]], steps: number) {
+export async function pinch(page: Page, from: [[number, number], [number, number]], to: [[number, number], [number, number]], steps: number) {
   const cdp = await page.context().newCDPSession(page);
   const points = (t: number) => from.map(([x, y], i) => ({ x: x + (to[i][0] - x) * t, y: y + (to[i][1] - y) * t, id: i + 1 }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });

@@ -1,5 +1,6 @@
 // The single-text editor pages on a phone.
-import { createPageFailureTest, singleTextTests } from './single_text_pages';
+import { createPageFailureTest, photoBoxTest, singleTextTests } from './single_text_pages';
 
 singleTextTests('phone');
 createPageFailureTest('phone');
+photoBoxTest('phone');

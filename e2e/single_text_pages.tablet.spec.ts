@@ -1,4 +1,5 @@
 // The single-text editor pages on a tablet.
-import { singleTextTests } from './single_text_pages';
+import { photoBoxTest, singleTextTests } from './single_text_pages';
 
 singleTextTests('tablet');
+photoBoxTest('tablet');

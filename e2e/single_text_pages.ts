@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
-import { openEditorPieces } from './editor_pickers';
+import { openEditorPieces, pinch } from './editor_pickers';
 
 interface GalleryWindow {
   __kalvento: { gallery: { list(): Array<{ name: string; size: number }>; base64(i: number): string | null } };
@@ -146,5 +146,39 @@ export function createPageFailureTest(size: string): void {
     await expect(page.locator('.tk-snackbar')).toHaveText('The picture could not be saved. Please grant the storage permission');
     await expect(editor.getByRole('button', { name: 'Download' })).toBeVisible();
     expect(await galleryCount(page)).toBe(0);
+  });
+}
+
+export function photoBoxTest(size: string): void {
+  test(`${size}: two fingers zoom the photo inside its box, and the saved picture shows it`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Create page' }).click();
+    const editor = page.locator('[data-page="create_custom_frame"]');
+    await editor.getByRole('tab', { name: 'Image' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await editor.getByRole('button', { name: 'Select Image' }).click();
+    const photo = await sharp({ create: { width: 600, height: 600, channels: 3, background: '#2e7d32' } }).png().toBuffer();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+    const preview = editor.getByTestId('single-text-preview');
+    const box = (await preview.boundingBox())!;
+    // The saved picture is the preview stretched to 1280 × 1280.
+    const at = (x: number, y: number) => [Math.round((x * 1280) / box.width), Math.round((y * 1280) / box.height)] as const;
+
+    await editor.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => galleryCount(page)).toBe(1);
+    const before = await savedPicture(page, 0);
+    const rgb = (p: Awaited<ReturnType<typeof savedPicture>>, [x, y]: readonly [number, number]) => {
+      const i = (y * p.info.width + x) * 4;
+      return [p.data[i], p.data[i + 1], p.data[i + 2]];
+    };
+    expect(rgb(before, at(20, 20))).toEqual([46, 125, 50]);
+
+    const c = { x: box.x + 150, y: box.y + 150 };
+    await pinch(page, [[c.x - 100, c.y], [c.x + 100, c.y]], [[c.x - 30, c.y], [c.x + 30, c.y]], 5);
+    await editor.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => galleryCount(page)).toBe(2);
+    const after = await savedPicture(page, 1);
+    expect(rgb(after, at(20, 20))).toEqual([255, 255, 255]);
+    expect(rgb(after, at(150, 150))).toEqual([46, 125, 50]);
   });
 }

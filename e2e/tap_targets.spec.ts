@@ -134,6 +134,27 @@ for (const size of sizes) {
       const align = wizard.locator('.wiz-slide[data-slide="1"]');
       await expect.poll(async () => Math.round((await align.boundingBox())?.x ?? -1)).toBe(0);
       await expectTapTargets(wizard, 'wizard logo position');
+
+      // The contact and address pages, and the check boxes of the last page.
+      const slide = (i: number) => wizard.locator(`.wiz-slide[data-slide="${i}"]`);
+      const onPage = async (i: number) => {
+        await expect(wizard.locator('[data-wizard]')).toHaveAttribute('data-page-index', String(i));
+        await expect.poll(async () => Math.round((await slide(i).boundingBox())?.x ?? -1)).toBe(0);
+      };
+      await wizard.getByRole('button', { name: 'Next' }).click();
+      await onPage(2);
+      await slide(2).getByLabel('Enter email address').fill('hello@rosa.in');
+      await slide(2).getByLabel('Enter business website').fill('rosa.in');
+      await slide(2).getByLabel('Enter Your Primary Mobile Number').fill('9876543210');
+      await wizard.getByRole('button', { name: 'Next' }).click();
+      await onPage(3);
+      for (const [label, text] of [['Enter Address', '12 Main Road'], ['Enter Area', 'Camp'], ['Enter City', 'Pune'], ['Enter PinCode', '411001']]) {
+        await slide(3).getByLabel(label).fill(text);
+      }
+      await wizard.getByRole('button', { name: 'Next' }).click();
+      await onPage(4);
+      await expect(slide(4).getByRole('checkbox')).toHaveCount(4);
+      await expectTapTargets(wizard, 'wizard shown details');
     });
 
     test('settings, festival overview, edit wizard and a confirmation dialog', async ({ page, server }) => {

@@ -20,6 +20,8 @@ setBlocObserver(new SimpleBlocObserver());
 installPlatform(import.meta.env.VITE_E2E === '1' ? withTestHooks(webPlatform()) : webPlatform());
 // What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
 setShareSheetPresenter(showShareSheet);
+// The version check's remote configuration is asked for while the app's first screen is being built.
+platform().remoteConfig.prefetch?.();
 const userRepository = new UserRepository(platform().secureStore);
 // A signed-in start shows the dashboard first: its code loads while the splash checks the version.
 void userRepository.hasToken().then((signedIn) => (signedIn ? preloadRoute('/dashboard') : undefined)).catch((error) => log.error('preloading the dashboard failed', error));

@@ -1,6 +1,14 @@
 // A zlib stream of Huffman-only deflate blocks: every byte is a literal, coded with its block's own optimal
 // (length-limited) Huffman code. For filtered image rows this keeps most of deflate's gain at a fraction of
 // the time a match search takes, and it is lossless like any deflate stream.
+//
+// Why deflate is written here rather than taken from a library: a saved poster is a 1080 x 1080 PNG made on the
+// phone, and the platform's zlib (CompressionStream) and the JavaScript ones are several times slower on it.
+// `BENCH_DETAILS=1 npm run bench`, PNG encoders on the page's thread, synthetic 1080 x 1080 poster: our LZ77
+// with Up rows on the helper workers 21 ms / 721 KiB; this Huffman-only coder 20 ms / 1010 KiB; native zlib
+// with Up rows 186 ms / 604 KiB; fast-png at level 6 149 ms / 1145 KiB. On a seeded photo poster: ours 29 ms /
+// 328 KiB, native zlib 85 ms / 300 KiB, fast-png 82 ms / 296 KiB. The encoders share this file's bit writer
+// and code builders.
 
 const BLOCK = 1 << 17; // bytes per block: each block gets a code fitted to its own statistics
 const EOB = 256;

@@ -1,6 +1,8 @@
 // Deflate with back-references: a quick greedy LZ77 search (a hash of four bytes and a short chain of earlier
 // places with the same hash) and a dynamic Huffman code fitted to each block. On filtered image rows it
 // comes close to zlib's default level at a fraction of its time; the output is a plain deflate stream.
+// It is the PNG encoder's default; why it is ours and not a library's, with the benchmark's figures, is in
+// huffman_deflate.ts.
 import { adlerOf, BitWriter, canonicalCodes, codeLengths, ORDER, runLengths, writeStored, type DeflateSegment } from './huffman_deflate';
 
 const WINDOW = 1 << 15;

@@ -1,11 +1,17 @@
 // PNG both ways, exact, as 8-bit RGBA. Decoding inflates the common layouts in one go and leaves every
 // other one to fast-png. Encoding filters the rows and compresses them with our own
 // deflate, in strips side by side on helper workers (see encodePng).
+//
+// Why these paths are ours: a poster's pixels must be exactly the blend's (canvas encoding premultiplies alpha
+// and manages colour, so it is never used), and the encoder is the poster's largest step. `BENCH_DETAILS=1
+// npm run bench`, synthetic 1080 x 1080 poster: encoding 21 ms here against fast-png's 149 ms and the native
+// zlib's 186 ms (huffman_deflate.ts has the whole table); the still poster as a whole, in the app's worker, is
+// within 1.1x to 1.6x of sharp (libvips) in time and 0.64x to 1.08x in bytes (`npm run bench`).
 import { decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
 import { unzlibSync } from 'fflate';
 import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
 import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';
-import { filterRows, type PngFilter } from './png_filter';
+import { filterRows, paethPredictor, type PngFilter } from './png_filter';
 import { encodeStrip, type StripJob } from './png_strip';
 import { helperCount, runOnHelpers } from './png_strip_pool';
 import { crc32 } from './crc32';
@@ -124,18 +130,7 @@ function unfilterRows(raw: Uint8Array, width: number, height: number, bpp: 3 | 4
 
 function unfilterPaeth(row: Uint8Array, prev: Uint8Array, bpp: number): void {
   for (let i = 0; i < bpp; i++) row[i] += prev[i];
-  for (let i = bpp; i < row.length; i++) {
-    const a = row[i - bpp];
-    const b = prev[i];
-    const c = prev[i - bpp];
-    let pa = b - c;
-    let pb = a - c;
-    let pc = pa + pb;
-    if (pa < 0) pa = -pa;
-    if (pb < 0) pb = -pb;
-    if (pc < 0) pc = -pc;
-    row[i] += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-  }
+  for (let i = bpp; i < row.length; i++) row[i] += paethPredictor(row[i - bpp], prev[i], prev[i - bpp]);
 }
 
 function toRgba(png: DecodedPng): RgbaImage {

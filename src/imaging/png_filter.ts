@@ -86,19 +86,20 @@ function filterAverage(cur: Pixels, prev: Pixels, row: Uint8Array, bpp: number):
   for (let i = bpp; i < cur.length; i++) row[i] = cur[i] - ((cur[i - bpp] + prev[i]) >> 1);
 }
 
+/** The Paeth predictor of a byte from its left (a), upper (b) and upper-left (c) neighbours; the encoder and
+ *  the decoder both use it (a function this small is inlined by the engine). */
+export function paethPredictor(a: number, b: number, c: number): number {
+  let pa = b - c;
+  let pb = a - c;
+  let pc = pa + pb;
+  if (pa < 0) pa = -pa;
+  if (pb < 0) pb = -pb;
+  if (pc < 0) pc = -pc;
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
 function filterPaeth(cur: Pixels, prev: Pixels, row: Uint8Array, bpp: number): void {
   for (let i = 0; i < bpp; i++) row[i] = cur[i] - prev[i];
-  for (let i = bpp; i < cur.length; i++) {
-    const a = cur[i - bpp];
-    const b = prev[i];
-    const c = prev[i - bpp];
-    let pa = b - c;
-    let pb = a - c;
-    let pc = pa + pb;
-    if (pa < 0) pa = -pa;
-    if (pb < 0) pb = -pb;
-    if (pc < 0) pc = -pc;
-    row[i] = cur[i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
-  }
+  for (let i = bpp; i < cur.length; i++) row[i] = cur[i] - paethPredictor(cur[i - bpp], prev[i], prev[i - bpp]);
 }
 

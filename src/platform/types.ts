@@ -210,6 +210,11 @@ export interface PhoneAuth {
 /** Remote configuration with the calls the version gate makes, in its order. */
 export interface RemoteConfig {
   fetch(): Promise<void>;
+  /**
+   * Starts the first fetch early (at start-up, before any screen asks); the next `fetch` then answers with that
+   * one's outcome instead of asking again.
+   */
+  prefetch?(): void;
   setConfigSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): Promise<void>;
   activate(): Promise<boolean>;
   setDefaults(defaults: Record<string, string>): Promise<void>;

@@ -1,4 +1,8 @@
 // The navigator: a stack of named routes whose covered pages stay mounted; dialogs and sheets are routes too.
+// It is ours because no routing library gives what the screens rely on: a covered page keeps its state
+// (routers unmount it), `pushNamed` answers the value the route is popped with, a page may refuse the back key,
+// dialogs and sheets sit on the same stack (so the back key closes them and "replace every route" removes
+// them), and arguments may be any value (callbacks, contexts), not only what fits in an address.
 import type { ReactNode } from 'react';
 
 export interface RouteSettings {

@@ -1,5 +1,5 @@
 // Lookup by type from the screen tree: notifiers and blocs provided above a screen, created on first lookup.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AnyBloc, Bloc } from './bloc';
 import { ChangeNotifier } from './change_notifier';
 
@@ -171,4 +171,25 @@ export function useOnChange(run: () => void, deps: readonly unknown[]): void {
     // The caller's deps are the effect's deps.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
+}
+
+/**
+ * The last state of class `type` the bloc has held since this screen came, kept while states of other classes
+ * follow (a failed refresh keeps the lists on screen). A screen reads its data from that state instead of
+ * copying it into its own.
+ */
+export function useLastState<S, T extends S>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  bloc: Bloc<any, S>,
+  type: Type<T>,
+  /** `transition`: the redraw it causes is one the screen may interrupt (a long list drawn in slices). */
+  options: { transition?: boolean } = {},
+): T | null {
+  const [last, setLast] = useState<T | null>(() => (bloc.state instanceof type ? bloc.state : null));
+  useBlocListener(bloc, (s: S) => {
+    if (!(s instanceof type)) return;
+    if (options.transition) startTransition(() => setLast(s));
+    else setLast(s);
+  });
+  return last;
 }

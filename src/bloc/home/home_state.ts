@@ -1,65 +1,22 @@
 // What the home tab draws from its bloc.
 import { Equatable } from '@/toolkit/equatable';
-import type { BusinessModel } from '@/models/business_model';
-import type { Category } from '@/models/category';
-import type { ImageModel } from '@/models/image_model';
-import type { HomePayload } from './home_payload';
+import { BusinessListState, FieldlessState, PayloadState } from './payload_states';
+import type { PayloadLoad } from './payload_bloc';
 
 export abstract class HomeState extends Equatable {}
 
-export class InitialHomeState extends HomeState {
-  get props() {
-    return [];
-  }
-}
+export class InitialHomeState extends FieldlessState {}
 
-export class LoadingHomeState extends HomeState {
-  get props() {
-    return [];
-  }
-}
+export class LoadingHomeState extends FieldlessState {}
 
-/** The four lists of one parsed payload; records compare by identity, so a fresh answer always shows. */
-export class LoadedSuccessfullyHomeState extends HomeState {
-  readonly carousalList: Category[];
-  readonly categoriesImages: ImageModel[][];
-  readonly categoryList: Category[];
-  readonly festivalList: Category[];
+export class LoadedSuccessfullyHomeState extends PayloadState {}
 
-  /** The lists come from the cache, shown while the server is asked; not compared. */
-  readonly fromCache: boolean;
+export class HomeFetchBusinessListSuccess extends BusinessListState {}
 
-  constructor(lists: HomePayload, fromCache = false) {
-    super();
-    this.fromCache = fromCache;
-    this.carousalList = lists.carousalList;
-    this.categoriesImages = lists.categoriesImages;
-    this.categoryList = lists.categoryList;
-    this.festivalList = lists.festivalList;
-  }
-
-  get props() {
-    return [this.carousalList, this.categoriesImages, this.categoryList, this.festivalList];
-  }
-}
-
-export class HomeFetchBusinessListSuccess extends HomeState {
-  constructor(readonly businessList: BusinessModel[]) {
-    super();
-  }
-  get props() {
-    return [this.businessList];
-  }
-}
-
-export class BusinessChangeSuccess extends HomeState {
-  get props() {
-    return [];
-  }
-}
+export class BusinessChangeSuccess extends FieldlessState {}
 
 /** Which of the home tab's loads failed. */
-export type HomeLoad = 'businessList' | 'homePage' | 'changeBusiness';
+export type HomeLoad = PayloadLoad;
 
 export class HomeFailure extends HomeState {
   constructor(

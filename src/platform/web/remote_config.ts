@@ -8,20 +8,33 @@ let defaults: Record<string, string> = {};
 let settings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3600_000 };
 let lastFetch = 0;
 
+let early: Promise<void> | null = null;
+
+async function fetchNow(): Promise<void> {
+  if (lastFetch && Date.now() - lastFetch < settings.minimumFetchIntervalMs) return;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.fetchTimeoutMs);
+  try {
+    const res = await fetch(remoteConfigUrl, { signal: controller.signal });
+    if (!res.ok) throw new Error(`Remote configuration answered ${res.status}`);
+    const json = (await res.json()) as Record<string, unknown>;
+    fetched = Object.fromEntries(Object.entries(json).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
+    lastFetch = Date.now();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const webRemoteConfig = {
-  async fetch() {
-    if (lastFetch && Date.now() - lastFetch < settings.minimumFetchIntervalMs) return;
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), settings.fetchTimeoutMs);
-    try {
-      const res = await fetch(remoteConfigUrl, { signal: controller.signal });
-      if (!res.ok) throw new Error(`Remote configuration answered ${res.status}`);
-      const json = (await res.json()) as Record<string, unknown>;
-      fetched = Object.fromEntries(Object.entries(json).filter(([, v]) => typeof v === 'string')) as Record<string, string>;
-      lastFetch = Date.now();
-    } finally {
-      clearTimeout(timer);
-    }
+  fetch() {
+    const started = early;
+    early = null;
+    return started ?? fetchNow();
+  },
+  prefetch() {
+    if (early || lastFetch) return;
+    early = fetchNow();
+    early.catch(() => undefined); // the fetch that takes it over reports the failure
   },
   async setConfigSettings(next) {
     settings = next;

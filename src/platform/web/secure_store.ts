@@ -2,11 +2,13 @@
 // IndexedDB; the encrypted values sit in localStorage under their own prefix. Without Web Crypto (a page
 // served over plain HTTP from another host) values are kept in memory only, never in the clear on disk.
 import type { SecureStore } from '@/platform/types';
-import { IdbStore } from './idb';
+import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { failedWrite } from '@/platform/storage_error';
 
 const PREFIX = 'kalvento.secure.';
-const keys = new IdbStore('kalvento-keys', 'keys');
+// Opened on first use: creating the store opens the database.
+let keyStore: UseStore | null = null;
+const keys = () => (keyStore ??= createStore('kalvento-keys', 'keys'));
 const memory = new Map<string, string>();
 let keyPromise: Promise<CryptoKey | null> | null = null;
 
@@ -14,10 +16,10 @@ function cryptoKey(): Promise<CryptoKey | null> {
   if (!keyPromise) {
     keyPromise = (async () => {
       if (!globalThis.crypto?.subtle || typeof indexedDB === 'undefined') return null;
-      const existing = await keys.get<CryptoKey>('secure-store');
+      const existing = await get<CryptoKey>('secure-store', keys());
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await keys.put('secure-store', key);
+      await set('secure-store', key, keys());
       return key;
     })().catch(() => null);
   }

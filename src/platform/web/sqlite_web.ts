@@ -2,9 +2,11 @@
 // with each database file kept in IndexedDB and saved again after every write.
 import type { SqlJsStatic } from 'sql.js';
 import { openSqlJs, type Sqlite, type SqliteDatabase } from '@/platform/sqlite';
-import { IdbStore } from './idb';
+import { createStore, get, set, type UseStore } from 'idb-keyval';
 
-const files = new IdbStore('kalvento_sqlite', 'files');
+// Opened on first use: creating the store opens the database.
+let fileStore: UseStore | null = null;
+const files = () => (fileStore ??= createStore('kalvento_sqlite', 'files'));
 
 let engine: Promise<SqlJsStatic> | null = null;
 
@@ -27,11 +29,11 @@ export const webSqlite = {
     let db = open.get(name);
     if (!db) {
       db = (async () => {
-        const [sql, bytes] = await Promise.all([loadEngine(), files.get<Uint8Array>(name)]);
+        const [sql, bytes] = await Promise.all([loadEngine(), get<Uint8Array>(name, files())]);
         // Starting the engine, opening the file and the first queries each get a task of their own, so the
         // screen can draw in between.
         await nextTask();
-        const opened = await openSqlJs(sql, name, bytes, options, (b) => files.put(name, b), () => open.delete(name));
+        const opened = await openSqlJs(sql, name, bytes, options, (b) => set(name, b, files()), () => open.delete(name));
         await nextTask();
         return opened;
       })();

@@ -1,19 +1,18 @@
 // The first step of adding a business: a searchable grid of the business types the server offers.
 import { useMemo, useState } from 'react';
 import { BusinessBloc } from '@/bloc/business/business_bloc';
-import { FetchBusinessTypes } from '@/bloc/business/business_event';
 import { BusinessProcess, FetchBusinessTypeSuccess } from '@/bloc/business/business_state';
 import type { BusinessTypeModel } from '@/models/business_type_model';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import type { BuildContext } from '@/toolkit/global_key';
 import { useNavigator } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useBlocState, useRead, useWatch } from '@/toolkit/scope';
 import { CachedImage } from '@/ui/common/cached_image';
 import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import './business.css';
-import { scopeDependencies } from '@/bloc/bloc_dependencies';
+import { BusinessTypesProvider } from '@/ui/business/business_types_provider';
 
 /** Every type whose name holds the text, both lower-cased; an empty text keeps them all. */
 export function filterBusinessTypes(all: readonly BusinessTypeModel[], text: string): BusinessTypeModel[] {
@@ -98,15 +97,8 @@ function SelectBusinessTypeView({ opener }: { opener: BuildContext | null }) {
 export function SelectBusinessType({ args }: { args: unknown }) {
   const [opener] = useState(() => openerContext(args));
   return (
-    <BlocProvider
-      type={BusinessBloc}
-      create={(scope) => {
-        const bloc = new BusinessBloc(scopeDependencies(scope));
-        bloc.add(new FetchBusinessTypes());
-        return bloc;
-      }}
-    >
+    <BusinessTypesProvider>
       <SelectBusinessTypeView opener={opener} />
-    </BlocProvider>
+    </BusinessTypesProvider>
   );
 }

@@ -30,3 +30,12 @@ export function alertBox(
     { barrierDismissible },
   );
 }
+
+/** Asks a YES / NO question in the app's dialog: true for YES; NO, the back key or a tap beside it is false. */
+export async function confirm(context: BuildContext, text: string): Promise<boolean> {
+  const answer = (value: boolean) => () => {
+    const top = context.navigator.top;
+    if (top && top.kind === 'dialog') context.navigator.removeRoute(top, value);
+  };
+  return (await alertBox('YES', answer(true), context, text, { button2: 'NO', button2click: answer(false) })) === true;
+}

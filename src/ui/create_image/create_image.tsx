@@ -24,7 +24,7 @@ import { BlocProvider, useBlocListener, useBlocState, useRead, useOnChange } fro
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
-import { alertBox } from '@/ui/common/alert_box';
+import { confirm } from '@/ui/common/alert_box';
 import { AppBar } from '@/ui/common/app_bar';
 import { IconButton } from '@/ui/common/buttons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
@@ -151,11 +151,6 @@ export function CreateImagePage({
 
   const onRefresh = () => bloc.add(new FetchImageList(categoryId, pageBusinessId));
 
-  const closeDialog = () => {
-    const top = context.navigator.top;
-    if (top && top.kind === 'dialog') context.navigator.removeRoute(top);
-  };
-
   const onDownload = () => {
     // One poster at a time: taps while one is being made do nothing.
     if (bloc.isMerging || bloc.state instanceof CreateImageProcess) return;
@@ -168,22 +163,16 @@ export function CreateImagePage({
       showToast('Please create your business');
       return;
     }
-    void alertBox(
-      'YES',
-      () => {
-        log.debug(() => `total time :- ${localTimeText(new Date())}`);
-        closeDialog();
-        if (bloc.isMerging) return;
-        bloc.add(new MergeImages(selectedImage, selectedFrame, businessId, isFestival, String(categoryId)));
-        void platform()
-          .preferences.getString('contact')
-          .then((contact) => sendStatusToAnalytics('download', { contact_no: contact }))
-          .catch((error) => log.error('download analytics', error));
-      },
-      context,
-      downloadQuestion,
-      { button2: 'NO', button2click: closeDialog },
-    );
+    void confirm(context, downloadQuestion).then((yes) => {
+      if (!yes) return;
+      log.debug(() => `total time :- ${localTimeText(new Date())}`);
+      if (bloc.isMerging) return;
+      bloc.add(new MergeImages(selectedImage, selectedFrame, businessId, isFestival, String(categoryId)));
+      void platform()
+        .preferences.getString('contact')
+        .then((contact) => sendStatusToAnalytics('download', { contact_no: contact }))
+        .catch((error) => log.error('download analytics', error));
+    });
   };
 
   const loading = state instanceof CreateImageFetchProcess;

@@ -4,7 +4,7 @@ import type { ImageModel } from '@/models/image_model';
 import { deepPrimaryAccentColor, greyColor } from '@/utils/colors';
 import { TapTarget } from '@/ui/common/buttons';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
-import { shimmerSingleContainer } from '@/ui/common/shimmer';
+import { ShimmerSingleContainer } from '@/ui/common/shimmer';
 import { FramePager } from './frame_pager';
 
 export function CreateImagePreview({
@@ -34,7 +34,7 @@ export function CreateImagePreview({
   return (
     <div className="create-image-preview" style={{ width, height }} data-testid="poster-preview">
       {loading ? (
-        shimmerSingleContainer()
+        <ShimmerSingleContainer />
       ) : (
         <div className="create-image-card">
           {!empty && (

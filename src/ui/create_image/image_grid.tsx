@@ -3,7 +3,7 @@ import type { ImageModel } from '@/models/image_model';
 import { CachedImage } from '@/ui/common/cached_image';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { Icon } from '@/ui/common/icons';
-import { shimmerImageContainers } from '@/ui/common/shimmer';
+import { ShimmerImageContainer } from '@/ui/common/shimmer';
 
 export function ImageGrid({
   loading,
@@ -20,7 +20,7 @@ export function ImageGrid({
   return (
     <div className="image-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid="image-grid">
       {loading
-        ? Array.from({ length: 10 }, (_, i) => shimmerImageContainers(i))
+        ? Array.from({ length: 10 }, (_, i) => <ShimmerImageContainer key={i} />)
         : images.map((image, i) => (
             <div
               role="button"

@@ -8,7 +8,7 @@ import { BusinessProvider } from '@/providers/business_provider';
 import { ConfigProvider } from '@/providers/config_provider';
 import { DashboardBloc } from '@/bloc/dashboard/dashboard_bloc';
 import { CoachMarkOverlay } from '@/services/coach_mark_view';
-import { MyGlobals, myGlobals } from '@/utils/globals';
+import { myGlobals } from '@/utils/globals';
 import { DashboardPageState } from './dashboard_page_state';
 import { BottomNavigation } from './bottom_navigation';
 import { tabPages } from './tab_pages';
@@ -25,7 +25,7 @@ export function DashboardPage() {
     () => bloc.state,
   );
   const [state] = useState(
-    () => new DashboardPageState(context, (MyGlobals.navigationKey.currentContext?.scope ?? context.scope).read(ConfigProvider)),
+    () => new DashboardPageState(context, context.scope.read(ConfigProvider)),
   );
 
   useEffect(() => {

@@ -11,24 +11,18 @@ import {
 } from '@/bloc/download/download_state';
 import type { BusinessModel } from '@/models/business_model';
 import type { DownloadImageModel } from '@/models/download_image_model';
-import type { BuildContext } from '@/toolkit/global_key';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
-import { alertBox } from '@/ui/common/alert_box';
+import { confirm } from '@/ui/common/alert_box';
 import { TapTarget } from '@/ui/common/buttons';
 import { snackBar } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
-import { shimmerImageContainers } from '@/ui/common/shimmer';
+import { ShimmerImageContainer } from '@/ui/common/shimmer';
 import { DownloadImageGrid } from './download_image_grid';
 
 export const deleteQuestion = 'Are you sure you want to delete this image ?';
 export const emptyHistoryText = 'Download History Not Found';
-
-function closeDialog(context: BuildContext): void {
-  const top = context.navigator.top;
-  if (top && top.kind === 'dialog') context.navigator.removeRoute(top);
-}
 
 export function DownloadImages({
   type,
@@ -75,16 +69,9 @@ export function DownloadImages({
   });
 
   const askDelete = (image: DownloadImageModel) => {
-    void alertBox(
-      'YES',
-      () => {
-        if (image.id !== null) bloc.add(new DeleteDownloadImage(image.id));
-        closeDialog(context);
-      },
-      context,
-      deleteQuestion,
-      { button2: 'NO', button2click: () => closeDialog(context) },
-    );
+    void confirm(context, deleteQuestion).then((yes) => {
+      if (yes && image.id !== null) bloc.add(new DeleteDownloadImage(image.id));
+    });
   };
 
   const columns = tablet ? 5 : 3;
@@ -93,7 +80,7 @@ export function DownloadImages({
       <div className="download-grid" data-testid="download-loading" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {[0, 1, 2].map((i) => (
           <div key={i} className="download-cell">
-            {shimmerImageContainers(i)}
+            <ShimmerImageContainer />
           </div>
         ))}
       </div>

@@ -44,7 +44,7 @@ function CategoryRow({
   );
 }
 
-export function buildCategoryList({
+export function CategoryList({
   categoryList,
   categoriesImages,
   onImage,
@@ -55,13 +55,17 @@ export function buildCategoryList({
   onImage: (category: Category, image: ImageModel) => void;
   onViewAll: (category: Category) => void;
 }) {
-  return categoryList.map((category, i) => (
-    <CategoryRow
-      key={`${category.category_id}-${i}`}
-      category={category}
-      images={categoriesImages[i] ?? []}
-      onImage={(image) => onImage(category, image)}
-      onViewAll={() => onViewAll(category)}
-    />
-  ));
+  return (
+    <>
+      {categoryList.map((category, i) => (
+        <CategoryRow
+          key={`${category.category_id}-${i}`}
+          category={category}
+          images={categoriesImages[i] ?? []}
+          onImage={(image) => onImage(category, image)}
+          onViewAll={() => onViewAll(category)}
+        />
+      ))}
+    </>
+  );
 }

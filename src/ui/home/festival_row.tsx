@@ -18,7 +18,7 @@ function FestivalTile({ festival, onTap }: { festival: Category; onTap: () => vo
   );
 }
 
-export function buildFestivalList({
+export function FestivalList({
   festivalList,
   onFestival,
   onViewAll,

@@ -1,6 +1,6 @@
 // The home tab: the active business, the carousel, the upcoming festivals and the display categories.
-import { startTransition, useEffect, useRef, useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocListener, useBlocState, useRead, useWatch, useOnChange, useLastState } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { showModalBottomSheet } from '@/toolkit/dialogs';
 import { HomeBloc } from '@/bloc/home/home_bloc';
@@ -26,8 +26,8 @@ import { businessesNotLoadedText, LoadFailure, tryAgainText } from '@/ui/common/
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { HomeAppBar } from './home_app_bar';
 import { eventSlider } from './event_slider';
-import { buildFestivalList } from './festival_row';
-import { buildCategoryList } from './category_rows';
+import { FestivalList } from './festival_row';
+import { CategoryList } from './category_rows';
 import { BusinessSwitcher } from './business_switcher';
 import { HomeShimmer } from './home_shimmer';
 import { openCategory, openCategoryAll, openCategoryImage, openFestival, openFestivalOverview, withBusiness } from './home_taps';
@@ -46,7 +46,7 @@ export function HomePage() {
   const businessProvider = useWatch(BusinessProvider);
   const dashboardProvider = useWatch(DashboardProvider);
   const refresh = useRefreshController();
-  const [lists, setLists] = useState<HomePayload>(noLists);
+  const lists: HomePayload = useLastState(bloc, LoadedSuccessfullyHomeState, { transition: true }) ?? noLists;
   const business = businessProvider.model;
   const nothingYet = lists.carousalList.length + lists.festivalList.length + lists.categoryList.length === 0;
   // The text of the last failed load of the business list, and of the pictures, until one succeeds.
@@ -76,15 +76,6 @@ export function HomePage() {
 
   useBlocListener(bloc, (state: HomeState) => {
     if (state instanceof LoadedSuccessfullyHomeState) {
-      // The rows are drawn in slices the screen can interrupt, never in one long task.
-      startTransition(() =>
-        setLists({
-          carousalList: state.carousalList,
-          categoriesImages: state.categoriesImages,
-          categoryList: state.categoryList,
-          festivalList: state.festivalList,
-        }),
-      );
       setPicturesFailure(null);
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
       if (!state.fromCache) refresh.refreshCompleted();
@@ -143,18 +134,18 @@ export function HomePage() {
           {nothingYet && state instanceof LoadingHomeState && <HomeShimmer />}
           {eventSlider(lists.carousalList, (c) => whenKnown(() => openCategory(context, business, c)))}
           <div style={{ height: 20 }} />
-          {buildFestivalList({
-            festivalList: lists.festivalList,
-            onFestival: (f) => whenKnown(() => openFestival(context, business, f)),
-            onViewAll: () => whenKnown(() => openFestivalOverview(context, business)),
-            headerRef: targetRef(keyUpcomingFestival),
-          })}
-          {buildCategoryList({
-            categoryList: lists.categoryList,
-            categoriesImages: lists.categoriesImages,
-            onImage: (c, image) => whenKnown(() => openCategoryImage(context, business, c, image)),
-            onViewAll: (c) => whenKnown(() => openCategoryAll(context, business, c)),
-          })}
+          <FestivalList
+            festivalList={lists.festivalList}
+            onFestival={(f) => whenKnown(() => openFestival(context, business, f))}
+            onViewAll={() => whenKnown(() => openFestivalOverview(context, business))}
+            headerRef={targetRef(keyUpcomingFestival)}
+          />
+          <CategoryList
+            categoryList={lists.categoryList}
+            categoriesImages={lists.categoriesImages}
+            onImage={(c, image) => whenKnown(() => openCategoryImage(context, business, c, image))}
+            onViewAll={(c) => whenKnown(() => openCategoryAll(context, business, c))}
+          />
           <div style={{ height: 10 }} />
         </div>
       </PullToRefresh>

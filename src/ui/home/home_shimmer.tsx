@@ -1,5 +1,5 @@
 // What the home tab shows while its very first lists load: the carousel and two rows as shimmering shapes.
-import { shimmerSingleContainer } from '@/ui/common/shimmer';
+import { ShimmerSingleContainer } from '@/ui/common/shimmer';
 
 function shimmerRow(key: string) {
   return (
@@ -10,7 +10,7 @@ function shimmerRow(key: string) {
       <div className="category-strip" style={{ overflow: 'hidden' }}>
         {[0, 1, 2].map((i) => (
           <div className="category-card" key={i} style={{ boxShadow: 'none' }}>
-            {shimmerSingleContainer()}
+            {<ShimmerSingleContainer />}
           </div>
         ))}
       </div>
@@ -22,7 +22,7 @@ export function HomeShimmer() {
   return (
     <div data-testid="home-shimmer" aria-busy="true">
       <div className="event-slider" style={{ display: 'flex', justifyContent: 'center' }}>
-        <div style={{ width: 'calc(100% - 29px)', height: '100%' }}>{shimmerSingleContainer()}</div>
+        <div style={{ width: 'calc(100% - 29px)', height: '100%' }}>{<ShimmerSingleContainer />}</div>
       </div>
       <div style={{ height: 20 }} />
       {shimmerRow('a')}

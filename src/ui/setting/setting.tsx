@@ -8,7 +8,7 @@ import { useBuildContext } from '@/toolkit/navigator_view';
 import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
 import { privacyUrl, supportPhone, termsUrl } from '@/utils/constants';
 import { redColor } from '@/utils/colors';
-import { alertBox } from '@/ui/common/alert_box';
+import { confirm } from '@/ui/common/alert_box';
 import { Icon, type IconName } from '@/ui/common/icons';
 import { KalventoIcon, kalventoCodes, kalventoNewCodes } from '@/ui/dashboard/kalvento_icons';
 import {
@@ -49,9 +49,8 @@ export function SettingPage({ businessModel }: { businessModel: BusinessModel })
   const openWebView = (link: string) => void context.navigator.pushNamed('/web_view', { arguments: { link } });
 
   const logoutBox = () =>
-    void alertBox('YES', () => void logout(context, businessProvider), context, 'Are you sure you want to logout ?', {
-      button2: 'NO',
-      button2click: () => context.navigator.pop(),
+    void confirm(context, 'Are you sure you want to logout ?').then((yes) => {
+      if (yes) void logout(context, businessProvider);
     });
 
   const hasBusiness = businessProvider.model.business_id !== null;

@@ -1,6 +1,5 @@
 // "Upcoming Festivals": every upcoming festival of the home payload in a grid with its date.
-import {useState } from 'react';
-import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useLastState, useOnChange, useRead, useWatch } from '@/toolkit/scope';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { FestivalBloc } from '@/bloc/festival/festival_bloc';
 import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent } from '@/bloc/festival/festival_event';
@@ -14,7 +13,6 @@ import {
 } from '@/bloc/festival/festival_state';
 import { DashboardBloc } from '@/bloc/dashboard/dashboard_bloc';
 import { ChangeDashboardIndex } from '@/bloc/dashboard/dashboard_event';
-import type { BusinessModel } from '@/models/business_model';
 import type { Category } from '@/models/category';
 import { BusinessProvider } from '@/providers/business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
@@ -23,16 +21,15 @@ import { AppBar } from '@/ui/common/app_bar';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { snackBar } from '@/ui/common/messages';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
-import { shimmerImageContainers } from '@/ui/common/shimmer';
+import { ShimmerImageContainer } from '@/ui/common/shimmer';
 import { FestivalBadge } from '@/ui/home/festival_badge';
 import { openFestival } from '@/ui/home/home_taps';
 import '@/ui/home/home.css';
 
-function buildUpcomingFestival(festival: Category, index: number, onTap: () => void) {
+function UpcomingFestival({ festival, onTap }: { festival: Category; onTap: () => void }) {
   return (
     <button
       type="button"
-      key={`${festival.category_id}-${index}`}
       className="festival-cell"
       data-testid="festival-cell"
       data-category-id={festival.category_id ?? ''}
@@ -53,8 +50,7 @@ export function ViewFestival() {
   const businessProvider = useWatch(BusinessProvider);
   const dashboardProvider = useWatch(DashboardProvider);
   const refresh = useRefreshController();
-  const [festivalList, setFestivalList] = useState<Category[]>([]);
-  const [, setBusinessList] = useState<BusinessModel[]>([]);
+  const festivalList = useLastState(bloc, LoadedSuccessfullyFestivalState)?.festivalList ?? [];
   const business = businessProvider.model;
 
   useOnChange(() => {
@@ -65,11 +61,9 @@ export function ViewFestival() {
 
   useBlocListener(bloc, (s: FestivalState) => {
     if (s instanceof LoadedSuccessfullyFestivalState) {
-      setFestivalList(s.festivalList);
       // The cached lists only fill the wait; the refresh ends with the server's answer or its failure.
       if (!s.fromCache) refresh.refreshCompleted();
     } else if (s instanceof FestivalFetchBusinessListSuccess) {
-      setBusinessList(s.businessList);
       if (s.businessList.length > 0) businessProvider.model = s.businessList[0];
     } else if (s instanceof FestivalFailure) {
       snackBar(s.message, { color: redColor });
@@ -94,8 +88,10 @@ export function ViewFestival() {
       <PullToRefresh controller={refresh} onRefresh={onRefresh}>
         <div className="festival-grid" data-testid="festival-grid">
           {state instanceof LoadingFestivalState
-            ? Array.from({ length: 10 }, (_, i) => shimmerImageContainers(i))
-            : festivalList.map((f, i) => buildUpcomingFestival(f, i, () => openFestival(context, business, f)))}
+            ? Array.from({ length: 10 }, (_, i) => <ShimmerImageContainer key={i} />)
+            : festivalList.map((f, i) => (
+                <UpcomingFestival key={`${f.category_id}-${i}`} festival={f} onTap={() => openFestival(context, business, f)} />
+              ))}
         </div>
       </PullToRefresh>
     </div>

@@ -3,31 +3,23 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { Form } from '@/toolkit/form';
 import { useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
-import {
-  buildBusinessAddress,
-  buildBusinessMobile,
-  buildBusinessWebSite,
-  buildEmailAddress,
-  buildLogo,
-  PreviewCard,
-} from './business_widgets';
+import {AddressPreview, MobilePreview, WebsitePreview, EmailPreview, LogoPreview, PreviewCard } from './business_widgets';
 import { BusinessTextField } from './business_text_field';
-import { validateAddress, validateArea, validateCity, validatePinCode } from './validators';
 import './add_business.css';
+import { bindField } from './bound_fields';
 
 export function AddAddressPage() {
   const provider = useWatch(AddBusinessProvider);
-  const m = provider.model;
   return (
     <div className="wiz-page" data-page="add_address">
       <Form formKey={myGlobals.addBusinessTwoFormKey}>
         <div className="wiz-column wiz-inset">
           <PreviewCard>
-            {buildLogo(provider)}
-            {buildBusinessWebSite(provider)}
-            {buildEmailAddress(provider)}
-            {buildBusinessAddress(provider)}
-            {buildBusinessMobile(provider)}
+            <LogoPreview />
+            <WebsitePreview />
+            <EmailPreview />
+            <AddressPreview />
+            <MobilePreview />
           </PreviewCard>
           <p className="wiz-prompt" style={{ fontSize: 16 }}>
             {'Would you like your customers/clients to drop by?\n Where?'}
@@ -35,32 +27,24 @@ export function AddAddressPage() {
           <BusinessTextField
             hint="Enter Address"
             capitalizeWords
-            value={m.location ?? ''}
-            validator={validateAddress}
-            onChange={(v) => provider.update({ businessLocation: v })}
+            {...bindField(provider, 'location')}
           />
           <BusinessTextField
             hint="Enter Area"
             capitalizeWords
-            value={m.area ?? ''}
-            validator={validateArea}
-            onChange={(v) => provider.update({ businessArea: v })}
+            {...bindField(provider, 'area')}
           />
           <BusinessTextField
             hint="Enter City"
             capitalizeWords
-            value={m.city ?? ''}
-            validator={validateCity}
-            onChange={(v) => provider.update({ businessCity: v })}
+            {...bindField(provider, 'city')}
           />
           <BusinessTextField
             hint="Enter PinCode"
             inputMode="numeric"
             enterKeyHint="done"
             maxLength={6}
-            value={m.pincode ?? ''}
-            validator={validatePinCode}
-            onChange={(v) => provider.update({ businessPinCode: v })}
+            {...bindField(provider, 'pincode')}
           />
           <div className="wiz-end" />
         </div>

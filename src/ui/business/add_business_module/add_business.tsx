@@ -1,19 +1,17 @@
 // The add-business wizard: logo and name, logo position, contacts, address, shown details; the last page saves.
 // After a save it returns to the dashboard, on the tab the business list stored, and reloads the opener's list.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BusinessBloc } from '@/bloc/business/business_bloc';
-import { AddUserBusiness, FetchBusinessList, UpdateUserBusiness } from '@/bloc/business/business_event';
-import { AddBusinessSuccess, BusinessFailure, BusinessProcess, type BusinessState } from '@/bloc/business/business_state';
+import { FetchBusinessList } from '@/bloc/business/business_event';
 import { BusinessModel } from '@/models/business_model';
 import { platform } from '@/platform/platform';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
 import type { BuildContext } from '@/toolkit/global_key';
 import { ModalRoute, type NavigatorState } from '@/toolkit/navigator';
-import { useNavigator, useRoute, useWillPop } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useNavigator, useWillPop } from '@/toolkit/navigator_view';
+import { BlocProvider, useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
-import { dismissKeyboard } from '@/utils/helpers';
 import { log } from '@/utils/logger';
 import { showToast } from '@/ui/common/messages';
 import { AddAddressPage } from './add_address_page';
@@ -21,6 +19,7 @@ import { AddEmailAndWebSitePage } from './add_email_and_website_page';
 import { UploadLogoPage } from './logo_upload';
 import { AlignLogoPage } from './logo_position';
 import { SelectionPage } from './selection_page';
+import { useBusinessWizard } from './use_business_wizard';
 import { BackButton, dashboardSettleMs, delay, ForwardButton, openerContext, validateForm, WizardDots, WizardPager } from './wizard_frame';
 import './wizard.css';
 import { scopeDependencies } from '@/bloc/bloc_dependencies';
@@ -64,62 +63,29 @@ export async function afterBusinessAdded(options: {
 }
 
 function AddBusinessView({ opener }: { opener: BuildContext | null }) {
-  const bloc = useRead(BusinessBloc);
-  const state = useBlocState(bloc);
   const addBusiness = useWatch(AddBusinessProvider);
   const dashboard = useWatch(DashboardProvider);
   const navigator = useNavigator();
-  const route = useRoute();
-  const [index, setIndex] = useState(0);
-  // Set at once on submit, so a second tap before the next draw sends nothing.
-  const submitting = useRef(false);
-  const [, redraw] = useState(0);
-  const busy = state instanceof BusinessProcess || submitting.current;
-
-  const leave = () => {
-    addBusiness.model = BusinessModel.blank();
-    if (route) navigator.removeRoute(route);
-  };
+  const { index, busy, goTo, forward, leave } = useBusinessWizard({
+    lastPage,
+    check: (page, provider) => {
+      if (page === 0) return validateForm(myGlobals.addBusinessNameFormKey);
+      if (page === 2) return validateForm(myGlobals.addBusinessOneFormKey);
+      if (page === 3) {
+        if (!validateForm(myGlobals.addBusinessTwoFormKey)) return false;
+        provider.model.checkIsWebsite();
+        // The shown-details page follows the flag at once.
+        provider.notifyListeners();
+      }
+      return true;
+    },
+    onSaved: (message) => void afterBusinessAdded({ message, dashboard, addBusiness, navigator, opener }),
+  });
 
   useWillPop(() => {
     addBusiness.model = BusinessModel.blank();
     return true;
   });
-
-  useBlocListener(bloc, (s: BusinessState) => {
-    if (s instanceof AddBusinessSuccess) {
-      void afterBusinessAdded({ message: s.message, dashboard, addBusiness, navigator, opener });
-    } else if (s instanceof BusinessFailure) {
-      submitting.current = false;
-      redraw((n) => n + 1);
-      showToast(s.message);
-    }
-  });
-
-  const goTo = (next: number) => {
-    setIndex(next);
-    dismissKeyboard();
-  };
-
-  const forward = () => {
-    if (busy) return;
-    if (index === 0 && !validateForm(myGlobals.addBusinessNameFormKey)) return;
-    if (index === 2 && !validateForm(myGlobals.addBusinessOneFormKey)) return;
-    if (index === 3) {
-      if (!validateForm(myGlobals.addBusinessTwoFormKey)) return;
-      addBusiness.model.checkIsWebsite();
-      // The shown-details page follows the flag at once.
-      addBusiness.notifyListeners();
-    }
-    if (index === lastPage) {
-      submitting.current = true;
-      redraw((n) => n + 1);
-      const model = addBusiness.model;
-      bloc.add(model.isExisting ? new UpdateUserBusiness(model) : new AddUserBusiness(model));
-      return;
-    }
-    goTo(index + 1);
-  };
 
   return (
     <div className="wiz-frame" data-wizard="add_business" data-page-index={index}>

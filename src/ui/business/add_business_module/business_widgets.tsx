@@ -4,7 +4,8 @@
 import '@fontsource/lato/400.css';
 import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { Alignment } from '@/models/business_model';
-import type { AddBusinessProvider } from '@/providers/add_business_provider';
+import { AddBusinessProvider } from '@/providers/add_business_provider';
+import { useRead } from '@/toolkit/scope';
 import { hasAddress } from '@/ui/business/business_address';
 import { emailAlignment, mobileAlignment, websiteAlignment } from './preview_positions';
 import './add_business.css';
@@ -47,7 +48,8 @@ export function showsLogoPicture(provider: AddBusinessProvider): boolean {
   return m.logo !== '' && m.decodedLogo !== null;
 }
 
-export function buildLogo(provider: AddBusinessProvider): ReactNode {
+export function LogoPreview() {
+  const provider = useRead(AddBusinessProvider);
   const m = provider.model;
   return (
     <PreviewItem alignment={m.alignment_logo} item="logo">
@@ -62,7 +64,8 @@ export function buildLogo(provider: AddBusinessProvider): ReactNode {
   );
 }
 
-export function buildBusinessMobile(provider: AddBusinessProvider): ReactNode {
+export function MobilePreview() {
+  const provider = useRead(AddBusinessProvider);
   const m = provider.model;
   m.alignment_contact = mobileAlignment(m.alignment_logo);
   return (
@@ -77,7 +80,8 @@ function detailMargin(provider: AddBusinessProvider): string {
   return `14px 14px ${hasAddress(provider.model) ? 13 : 14}px`;
 }
 
-export function buildEmailAddress(provider: AddBusinessProvider): ReactNode {
+export function EmailPreview() {
+  const provider = useRead(AddBusinessProvider);
   const m = provider.model;
   m.alignment_email = emailAlignment(m.alignment_logo);
   return (
@@ -87,7 +91,8 @@ export function buildEmailAddress(provider: AddBusinessProvider): ReactNode {
   );
 }
 
-export function buildBusinessWebSite(provider: AddBusinessProvider): ReactNode {
+export function WebsitePreview() {
+  const provider = useRead(AddBusinessProvider);
   const m = provider.model;
   m.alignment_website = websiteAlignment(m.alignment_logo);
   return (
@@ -98,7 +103,8 @@ export function buildBusinessWebSite(provider: AddBusinessProvider): ReactNode {
 }
 
 /** The one-line address at its own position; nothing while no part of the address has text. */
-export function buildBusinessAddress(provider: AddBusinessProvider): ReactNode {
+export function AddressPreview() {
+  const provider = useRead(AddBusinessProvider);
   const m = provider.model;
   if (!hasAddress(m)) return null;
   return (

@@ -1,12 +1,11 @@
 // The edit wizard's first page: every field of the business in one form, with the logo and the business type.
 import { useId, useMemo } from 'react';
 import { BusinessBloc } from '@/bloc/business/business_bloc';
-import { FetchBusinessTypes } from '@/bloc/business/business_event';
 import { BusinessProcess, FetchBusinessTypeSuccess } from '@/bloc/business/business_state';
 import type { BusinessTypeModel } from '@/models/business_type_model';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { Form } from '@/toolkit/form';
-import { BlocProvider, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useBlocState, useRead, useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
 import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
@@ -15,9 +14,10 @@ import { EditField } from './edit_field';
 import { LogoBox } from './logo_box';
 import { editSheetText, useLogoPicker } from './logo_picker';
 import { businessNameMaxLength, filterBusinessName, validateBusinessName } from './name_filter';
-import { validateAddress, validateArea, validateCity, validateEmail, validateMobile, validatePinCode, validateWebsite } from './validators';
+import { validateMobile } from './validators';
 import './wizard.css';
-import { scopeDependencies } from '@/bloc/bloc_dependencies';
+import { bindField } from './bound_fields';
+import { BusinessTypesProvider } from '@/ui/business/business_types_provider';
 
 /** The type dropdown: hint "Select Business Category" until a loaded type has the working copy's id. */
 export function BusinessTypeDropdown({ types }: { types: BusinessTypeModel[] }) {
@@ -100,44 +100,35 @@ function EditBusinessView({ onLeave }: { onLeave: () => void }) {
             type="email"
             inputMode="email"
             marginTop={10}
-            value={m.email ?? ''}
-            validator={validateEmail}
-            onChange={(v) => provider.update({ emailId: v })}
+            {...bindField(provider, 'email')}
           />
           <EditField
             label="Enter Business Website"
             type="url"
             inputMode="url"
-            value={m.website ?? ''}
-            validator={validateWebsite}
-            onChange={(v) => provider.update({ businessWebSite: v })}
+            {...bindField(provider, 'website')}
           />
           <EditField
             label="Enter Mobile Number"
             type="tel"
             inputMode="numeric"
             maxLength={10}
-            value={m.contact ?? ''}
+            {...bindField(provider, 'contact')}
             validator={(v) => validateMobile(v, 'Invalid mobile number')}
-            onChange={(v) => provider.update({ businessMobile: v })}
           />
           <EditField
             label="Enter Address"
             multiline
-            value={m.location ?? ''}
-            validator={validateAddress}
-            onChange={(v) => provider.update({ businessLocation: v })}
+            {...bindField(provider, 'location')}
           />
-          <EditField label="Enter Area" capitalizeWords value={m.area ?? ''} validator={validateArea} onChange={(v) => provider.update({ businessArea: v })} />
-          <EditField label="Enter city" capitalizeWords value={m.city ?? ''} validator={validateCity} onChange={(v) => provider.update({ businessCity: v })} />
+          <EditField label="Enter Area" capitalizeWords {...bindField(provider, 'area')} />
+          <EditField label="Enter city" capitalizeWords {...bindField(provider, 'city')} />
           <EditField
             label="Enter PinCode"
             inputMode="numeric"
             maxLength={6}
             showCounter
-            value={m.pincode ?? ''}
-            validator={validatePinCode}
-            onChange={(v) => provider.update({ businessPinCode: v })}
+            {...bindField(provider, 'pincode')}
           />
           <BusinessTypeDropdown types={types} />
           <div className="edit-end" />
@@ -150,15 +141,8 @@ function EditBusinessView({ onLeave }: { onLeave: () => void }) {
 /** Page 0 of the edit wizard, with its own bloc that loads the business types. */
 export function EditBusiness({ onLeave }: { onLeave: () => void }) {
   return (
-    <BlocProvider
-      type={BusinessBloc}
-      create={(scope) => {
-        const bloc = new BusinessBloc(scopeDependencies(scope));
-        bloc.add(new FetchBusinessTypes());
-        return bloc;
-      }}
-    >
+    <BusinessTypesProvider>
       <EditBusinessView onLeave={onLeave} />
-    </BlocProvider>
+    </BusinessTypesProvider>
   );
 }

@@ -114,10 +114,10 @@ export function useLogoPicker(sheetText: string): { pickImage: () => void; busy:
   const host: LogoProcedureHost = {
     provider,
     crop: (path) => cropImage(context, path),
-    openConversionSheet: (picked) => buildBottomSheet(picked),
+    openConversionSheet: (picked) => showConversionSheet(picked),
   };
 
-  function buildBottomSheet(picked: PickedImage) {
+  function showConversionSheet(picked: PickedImage) {
     busy.set(false);
     void showModalBottomSheet(context, () => (
       <ConversionSheet

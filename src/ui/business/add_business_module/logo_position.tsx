@@ -4,7 +4,7 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { useWatch } from '@/toolkit/scope';
 import { TapTarget } from '@/ui/common/buttons';
 import { Icon, type IconName } from '@/ui/common/icons';
-import { buildLogo, PreviewCard } from './business_widgets';
+import {LogoPreview, PreviewCard } from './business_widgets';
 import './logo_pages.css';
 
 const arrows: Array<{ icon: IconName; label: string; alignment: Alignment }> = [
@@ -19,7 +19,7 @@ export function AlignLogoPage() {
     <div className="wiz-page" data-page="align_logo">
       <div className="wiz-column wiz-inset">
         <PreviewCard>
-          {buildLogo(provider)}
+          <LogoPreview />
           <div className="align-arrows">
             {arrows.map((a) => (
               <TapTarget

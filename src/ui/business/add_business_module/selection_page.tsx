@@ -2,14 +2,7 @@
 import { AddBusinessProvider, type BusinessUpdate } from '@/providers/add_business_provider';
 import { useWatch } from '@/toolkit/scope';
 import { hasAddress } from '@/ui/business/business_address';
-import {
-  buildBusinessAddress,
-  buildBusinessMobile,
-  buildBusinessWebSite,
-  buildEmailAddress,
-  buildLogo,
-  PreviewCard,
-} from './business_widgets';
+import {AddressPreview, MobilePreview, WebsitePreview, EmailPreview, LogoPreview, PreviewCard } from './business_widgets';
 import './add_business.css';
 
 interface DetailBox {
@@ -32,11 +25,11 @@ export function SelectionPage() {
     <div className="wiz-page" data-page="selection">
       <div className="wiz-column">
         <PreviewCard>
-          {buildLogo(provider)}
-          {m.show_website === true && buildBusinessWebSite(provider)}
-          {m.show_email === true && buildEmailAddress(provider)}
-          {m.show_address === true && buildBusinessAddress(provider)}
-          {m.show_contact === true && buildBusinessMobile(provider)}
+          <LogoPreview />
+          {m.show_website === true && <WebsitePreview />}
+          {m.show_email === true && <EmailPreview />}
+          {m.show_address === true && <AddressPreview />}
+          {m.show_contact === true && <MobilePreview />}
         </PreviewCard>
         <p className="wiz-prompt" style={{ fontSize: 14 }}>
           {'Rest assured\n you can always choose which\n information you want in your creative'}

@@ -1,22 +1,19 @@
 // The edit-business wizard: the whole form, the logo position, the shown details; the last page saves. Opened
 // with a loaded business it updates that business; with a blank working copy it creates one.
-import { useRef, useState } from 'react';
 import { BusinessBloc } from '@/bloc/business/business_bloc';
-import { AddUserBusiness, UpdateUserBusiness } from '@/bloc/business/business_event';
-import { AddBusinessSuccess, BusinessFailure, BusinessProcess, type BusinessState } from '@/bloc/business/business_state';
 import { BusinessModel } from '@/models/business_model';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
 import { ModalRoute, type NavigatorState } from '@/toolkit/navigator';
-import { useNavigator, useRoute, useWillPop } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
+import { useNavigator, useWillPop } from '@/toolkit/navigator_view';
+import { BlocProvider, useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
-import { dismissKeyboard } from '@/utils/helpers';
 import { log } from '@/utils/logger';
 import { showToast } from '@/ui/common/messages';
 import { EditBusiness } from './edit_business_form';
 import { AlignLogoPage } from './logo_position';
 import { SelectionPage } from './selection_page';
+import { useBusinessWizard } from './use_business_wizard';
 import { BackButton, dashboardSettleMs, delay, ForwardButton, validateForm, WizardDots, WizardPager } from './wizard_frame';
 import './wizard.css';
 import { scopeDependencies } from '@/bloc/bloc_dependencies';
@@ -43,21 +40,21 @@ export async function afterBusinessUpdated(options: {
 }
 
 function UpdateBusinessView() {
-  const bloc = useRead(BusinessBloc);
-  const state = useBlocState(bloc);
   const addBusiness = useWatch(AddBusinessProvider);
   const dashboard = useWatch(DashboardProvider);
   const navigator = useNavigator();
-  const route = useRoute();
-  const [index, setIndex] = useState(0);
-  const submitting = useRef(false);
-  const [, redraw] = useState(0);
-  const busy = state instanceof BusinessProcess || submitting.current;
-
-  const leave = () => {
-    addBusiness.model = BusinessModel.blank();
-    if (route) navigator.removeRoute(route);
-  };
+  const { index, busy, goTo, forward, leave } = useBusinessWizard({
+    lastPage,
+    check: (page, provider) => {
+      if (page === 0) {
+        if (!validateForm(myGlobals.editBusinessFormKey)) return false;
+        provider.model.checkIsWebsite();
+        provider.notifyListeners();
+      }
+      return true;
+    },
+    onSaved: (message) => void afterBusinessUpdated({ message, dashboard, addBusiness, navigator }),
+  });
 
   // The back key is refused on the last page; elsewhere it leaves with a blank working copy.
   useWillPop(() => {
@@ -65,38 +62,6 @@ function UpdateBusinessView() {
     addBusiness.model = BusinessModel.blank();
     return true;
   });
-
-  useBlocListener(bloc, (s: BusinessState) => {
-    if (s instanceof AddBusinessSuccess) {
-      void afterBusinessUpdated({ message: s.message, dashboard, addBusiness, navigator });
-    } else if (s instanceof BusinessFailure) {
-      submitting.current = false;
-      redraw((n) => n + 1);
-      showToast(s.message);
-    }
-  });
-
-  const goTo = (next: number) => {
-    setIndex(next);
-    dismissKeyboard();
-  };
-
-  const forward = () => {
-    if (busy) return;
-    if (index === 0) {
-      if (!validateForm(myGlobals.editBusinessFormKey)) return;
-      addBusiness.model.checkIsWebsite();
-      addBusiness.notifyListeners();
-    }
-    if (index === lastPage) {
-      submitting.current = true;
-      redraw((n) => n + 1);
-      const model = addBusiness.model;
-      bloc.add(model.isExisting ? new UpdateUserBusiness(model) : new AddUserBusiness(model));
-      return;
-    }
-    goTo(index + 1);
-  };
 
   return (
     <div className={`wiz-frame${index === 0 ? ' on-app-color' : ''}`} data-wizard="update_business" data-page-index={index}>

@@ -31,7 +31,7 @@ import { AppBar } from '@/ui/common/app_bar';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { CircularProgress } from '@/ui/download/circular_progress';
 import { snackBar } from '@/ui/common/messages';
-import { shimmerSingleContainer } from '@/ui/common/shimmer';
+import { ShimmerSingleContainer } from '@/ui/common/shimmer';
 import { requestPermission } from '@/ui/login/request_permission';
 import { useScreenSize } from '@/ui/create_image/use_screen_size';
 import { showAddTextDialog } from './add_text_dialog';
@@ -302,7 +302,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
     );
   } else {
     body = fetching ? (
-      <div style={{ width: side, height: side }}>{shimmerSingleContainer()}</div>
+      <div style={{ width: side, height: side }}>{<ShimmerSingleContainer />}</div>
     ) : (
       <div className="custom-image-composing">
         {selectedFrame.image ? (

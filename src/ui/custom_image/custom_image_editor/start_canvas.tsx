@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { CachedImage } from '@/ui/common/cached_image';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
-import { shimmerSingleContainer } from '@/ui/common/shimmer';
+import { ShimmerSingleContainer } from '@/ui/common/shimmer';
 import { EditorIcon } from './editor_icons';
 
 export type LogoPosition = 'topLeft' | 'topCenter' | 'topRight';
@@ -51,7 +51,7 @@ export function StartCanvas({
     <div className="start-canvas" data-testid="start-canvas">
       <div className="start-canvas-stack" style={{ width: side, height: side }}>
         {fetching ? (
-          shimmerSingleContainer()
+          <ShimmerSingleContainer />
         ) : (
           <div className="start-canvas-card">
             {hasFrame && (

@@ -62,10 +62,9 @@ export function useFormField(value: string, validator?: Validator): string | nul
       },
     });
   }, [form]);
-  // After every render while live: a validator that reads another field is a new function each time that field
-  // changes. An unchanged message leaves the state as it is, so this settles at once.
+  // A validator that reads another field is a new function each time that field changes, so it runs again then.
   useEffect(() => {
-    if (live) setError(ref.current.validator?.(ref.current.value) ?? null);
-  });
+    if (live) setError(validator?.(value) ?? null);
+  }, [live, value, validator]);
   return error;
 }

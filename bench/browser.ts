@@ -42,7 +42,6 @@ export async function openBrowserBench(fixtures: Record<string, Uint8Array>): Pr
     headless: true,
   });
   const page = await browser.newPage();
-  page.on('console', (m) => { if (m.text().startsWith('TIMING')) console.log(m.text()); });
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);
   await page.waitForFunction(() => document.title === 'ready');

@@ -86,11 +86,11 @@ async function posters(fixtures: Record<string, Uint8Array>, checks: Check[]): P
     const prepared: number[] = [];
     for (let i = 0; i < 5; i++) {
       cold.push(await browser.firstPoster(photo, frame, 0));
-      prepared.push(await browser.firstPoster(photo, frame, 600));
+      prepared.push(await browser.firstPoster(photo, frame, 1500));
     }
     console.log('\nFirst still poster of a new worker (seeded JPEG + server frame, median of 5):');
     console.log(`  asked for as the worker starts  ${ms(median(cold))}`);
-    console.log(`  worker started 600 ms ahead     ${ms(median(prepared))}`);
+    console.log(`  worker started 1.5 s ahead      ${ms(median(prepared))}`);
     console.log(`  a warm worker                   ${ms(warm)}`);
     checks.push({ name: 'first poster (worker started ahead) vs a warm one', value: median(prepared) / warm, target: 1.25 });
 

@@ -63,20 +63,36 @@ export async function makePoster(
 }
 
 /**
- * Makes a small poster of made-up pixels and throws it away, so that a worker started ahead of time has its
- * PNG helpers running and the blend and encoder compiled before the first real poster.
+ * Makes a poster of made-up pixels, as large as the catalogue's, and throws it away, so that a worker started
+ * ahead of time has its PNG helpers running, the browser's decoder in use and the blend, encoder and decoder
+ * compiled before the first real poster.
  */
 export async function warmUpPosters(): Promise<void> {
-  const size = 512; // large enough for the encoder to use its helpers
+  const size = 1080;
+  startHelpers();
   const photo = { width: size, height: size, data: new Uint8Array(size * size * 4) };
   const frame = { width: size, height: size, data: new Uint8Array(size * size * 4) };
   for (let i = 0; i < photo.data.length; i++) {
-    photo.data[i] = (i * 7) ^ (i >> 11);
-    frame.data[i] = (i & 3) === 3 ? (i >> 12) & 0xff : i >> 9;
+    photo.data[i] = (i & 3) === 3 ? 255 : ((i * 7) ^ (i >> 13)) & 0xff;
+    frame.data[i] = (i & 3) === 3 ? (i >> 14) & 0xff : i >> 10;
   }
-  startHelpers();
-  blendInto(photo, frame);
-  const png = await encodePng(photo);
-  // Every helper decodes once too (a frame or a PNG photo goes to whichever helper is next).
-  await Promise.all(Array.from({ length: helperCount() }, () => decodeImageAside(png)));
+  // Twice: the engine optimises code that has run more than once.
+  for (let round = 0; round < 2; round++) {
+    blendInto(photo, frame);
+    const png = await encodePng(photo);
+    // Every helper decodes too (a frame or a PNG photo goes to whichever helper is next).
+    await Promise.all(Array.from({ length: helperCount() }, () => decodeImageAside(png)));
+    await warmUpBrowserDecoder();
+  }
+}
+
+/** Decodes a small JPEG with the browser's decoder, where there is one (the first use sets it up). */
+async function warmUpBrowserDecoder(): Promise<void> {
+  if (typeof OffscreenCanvas === 'undefined') return;
+  const canvas = new OffscreenCanvas(64, 64);
+  const context = canvas.getContext('2d');
+  if (!context) return;
+  context.fillRect(8, 8, 32, 32);
+  const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  await decodeImageAside(jpeg);
 }

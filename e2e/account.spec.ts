@@ -70,7 +70,13 @@ test('the password change refuses a wrong current password and accepts the right
   await expect(form.getByText("Password doesn't match")).toBeVisible();
   expect(await requestsTo(server, '/api/v1/users/password/')).toHaveLength(1);
 
+  // Making the new password match the confirmation clears the mismatch message without another tap.
+  await form.getByLabel('Enter new password').fill('new-secret-3');
+  await expect(form.getByText("Password doesn't match")).toHaveCount(0);
+  await form.getByLabel('Enter new password').fill('new-secret-2');
+  await expect(form.getByText("Password doesn't match")).toBeVisible();
   await form.getByLabel('Enter confirm password').fill('new-secret-2');
+  await expect(form.getByText("Password doesn't match")).toHaveCount(0);
   await form.getByRole('button', { name: 'UPDATE' }).click();
   const refusal = page.getByRole('status').filter({ hasText: 'The current password is wrong.' });
   await expect(refusal).toBeVisible();

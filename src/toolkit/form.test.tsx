@@ -74,3 +74,37 @@ describe('form fields', () => {
     expect(errors()).toEqual(['Invalid email id']);
   });
 });
+
+function PasswordPair() {
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const confirmError = useFormField(confirm, (v) => (v !== password ? "Password doesn't match" : null));
+  return (
+    <div>
+      <input aria-label="New" value={password} onChange={(e) => setPassword(e.target.value)} />
+      <input aria-label="Confirm" value={confirm} onChange={(e) => setConfirm(e.target.value)} />
+      {confirmError && <span role="alert">{confirmError}</span>}
+    </div>
+  );
+}
+
+describe('a field compared with another', () => {
+  it('checks itself again when the other field changes, once it has shown an error', () => {
+    const key = new GlobalKey<FormState>();
+    render(
+      <Form formKey={key}>
+        <PasswordPair />
+      </Form>,
+    );
+    const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+    const errors = () => screen.queryAllByRole('alert').map((e) => e.textContent);
+    type('New', 'secret1');
+    type('Confirm', 'secret2');
+    act(() => void key.currentState!.validate());
+    expect(errors()).toEqual(["Password doesn't match"]);
+    type('New', 'secret2');
+    expect(errors()).toEqual([]);
+    type('New', 'secret3');
+    expect(errors()).toEqual(["Password doesn't match"]);
+  });
+});

@@ -40,7 +40,8 @@ export function Form({ formKey, children }: { formKey?: GlobalKey<FormState>; ch
 
 /**
  * A field's error text, set when the form validates. Once the field has shown an error it checks itself again
- * on every edit, so a corrected entry no longer looks rejected (and a new mistake shows at once).
+ * on every edit, so a corrected entry no longer looks rejected (and a new mistake shows at once); also when what
+ * it is compared with changes (a confirmation once the password above it matches).
  */
 export function useFormField(value: string, validator?: Validator): string | null {
   const form = useContext(FormContext);
@@ -61,8 +62,9 @@ export function useFormField(value: string, validator?: Validator): string | nul
       },
     });
   }, [form]);
+  // A validator that reads another field is a new function each time that field changes, so it runs again then.
   useEffect(() => {
-    if (live) setError(ref.current.validator?.(value) ?? null);
-  }, [live, value]);
+    if (live) setError(validator?.(value) ?? null);
+  }, [live, value, validator]);
   return error;
 }

@@ -5,6 +5,7 @@ import { showDialog } from '@/toolkit/dialogs';
 import type { BuildContext } from '@/toolkit/global_key';
 import { useNavigator } from '@/toolkit/navigator_view';
 import type { TextEditingController } from '@/toolkit/text_editing_controller';
+import { TapTarget } from '@/ui/common/buttons';
 import { characterCount, limitCharacters } from '@/utils/characters';
 import { addEditableText, replaceEditableText } from './layers';
 import './add_text_dialog.css';
@@ -41,12 +42,12 @@ export function AddTextDialog({ controller, index }: { controller: TextEditingCo
         </div>
       </div>
       <div className="add-text-actions">
-        <button type="button" onClick={() => navigator.pop()}>
-          CANCEL
-        </button>
-        <button type="button" className="add-text-confirm" onClick={confirm}>
-          {index === -1 ? 'ADD TEXT' : 'EDIT TEXT'}
-        </button>
+        <TapTarget drawnWidth={100} drawnHeight={40} onClick={() => navigator.pop()}>
+          <span className="add-text-button">CANCEL</span>
+        </TapTarget>
+        <TapTarget drawnWidth={100} drawnHeight={40} onClick={confirm}>
+          <span className="add-text-button add-text-confirm">{index === -1 ? 'ADD TEXT' : 'EDIT TEXT'}</span>
+        </TapTarget>
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { platform } from '@/platform/platform';
 import type { BuildContext } from '@/toolkit/global_key';
 import { Route } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator_view';
+import { TapTarget } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast } from '@/ui/common/messages';
@@ -124,8 +125,9 @@ export function CropSample({ image }: { image: string }) {
               },
             }}
           />
-          <button
-            type="button"
+          <TapTarget
+            drawnWidth={80}
+            drawnHeight={30}
             className="crop-preview"
             onClick={() => setPreview(true)}
             onPointerLeave={(e) => {
@@ -133,8 +135,8 @@ export function CropSample({ image }: { image: string }) {
             }}
             onPointerCancel={() => setPreview(false)}
           >
-            PREVIEW
-          </button>
+            <span className="crop-preview-face">PREVIEW</span>
+          </TapTarget>
         </div>
         <div className="crop-buttons">
           <button

@@ -1,5 +1,6 @@
 // The editor page's small controls: its bottom buttons, the "Logo Resize" bar and the picture-source dialog.
 import { useState } from 'react';
+import { TapTarget } from '@/ui/common/buttons';
 import { generateHeroTagByUDID } from '@/utils/helpers';
 import { EditorIcon, type EditorIconName } from './editor_icons';
 import { i18n } from './layers';
@@ -19,18 +20,11 @@ export const maxLogoSize = 90;
 function RoundButton({ icon, label, disabled, onTap }: { icon: EditorIconName; label: string; disabled: boolean; onTap: () => void }) {
   const [heroTag] = useState(generateHeroTagByUDID);
   return (
-    <button
-      type="button"
-      className="logo-resize-button"
-      data-hero-tag={heroTag}
-      aria-label={label}
-      disabled={disabled}
-      onClick={onTap}
-    >
+    <TapTarget drawnHeight={30} className="logo-resize-button" data-hero-tag={heroTag} aria-label={label} disabled={disabled} onClick={onTap}>
       <span className="logo-resize-dot" style={{ background: disabled ? '#3e4560' : '#001b2b' }}>
         <EditorIcon name={icon} size={18} color={disabled ? '#9e9e9e' : '#fff'} />
       </span>
-    </button>
+    </TapTarget>
   );
 }
 

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useNavigator } from '@/toolkit/navigator_view';
 import { CachedImage } from '@/ui/common/cached_image';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
+import { TapTarget } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast } from '@/ui/common/messages';
@@ -66,16 +67,16 @@ export function MediaPicker({
         </div>
         <div className="media-chips" role="tablist">
           {types.map((t, i) => (
-            <button
+            <TapTarget
               key={`${i}-${t.name}`}
-              type="button"
+              drawnHeight={36}
               role="tab"
               aria-selected={i === selectedType}
-              className={`media-chip${i === selectedType ? ' selected' : ''}`}
+              className="media-chip-target"
               onClick={() => setSelectedType(i)}
             >
-              {t.name}
-            </button>
+              <span className={`media-chip${i === selectedType ? ' selected' : ''}`}>{t.name}</span>
+            </TapTarget>
           ))}
         </div>
       </div>

@@ -19,14 +19,12 @@ import { MainButton } from '@/ui/common/buttons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { OutlinedField } from '@/ui/common/outlined_field';
-import { useScreenSize } from '@/ui/login/background';
 import './user_details.css';
 
 function ChangePasswordPage() {
   const context = useBuildContext();
   const bloc = useRead(UserDetailsBloc);
   const state = useBlocState(bloc);
-  const screen = useScreenSize();
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -85,7 +83,7 @@ function ChangePasswordPage() {
                 autoComplete="new-password"
                 validator={(v) => (v === '' ? 'Please enter confirm password' : v !== nextRef.current ? "Password doesn't match" : null)}
               />
-              <MainButton label="UPDATE" onPressed={update} screenWidth={screen.width} />
+              <MainButton label="UPDATE" onPressed={update} />
             </div>
           </Form>
         )}

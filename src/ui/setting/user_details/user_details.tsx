@@ -21,7 +21,6 @@ import { MainButton } from '@/ui/common/buttons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { OutlinedField } from '@/ui/common/outlined_field';
-import { useScreenSize } from '@/ui/login/background';
 import './user_details.css';
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);
@@ -31,7 +30,6 @@ export function UserDetailsPage() {
   const bloc = useRead(UserDetailsBloc);
   const state = useBlocState(bloc);
   const userProvider = useWatch(UserProvider);
-  const screen = useScreenSize();
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -85,7 +83,7 @@ export function UserDetailsPage() {
                 validator={required('Please enter last name')}
                 capitalizeWords
               />
-              <MainButton label="UPDATE" onPressed={update} screenWidth={screen.width} />
+              <MainButton label="UPDATE" onPressed={update} />
             </div>
           </Form>
         )}

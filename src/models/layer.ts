@@ -36,6 +36,17 @@ export interface TextStyleValues {
   currentShadow?: Color;
 }
 
+const TEXT_STYLE_KEYS = [
+  'align', 'underLineText', 'italicFont', 'xShadow', 'yShadow', 'letterSpacing', 'lineSpacing', 'opacityColo',
+  'blurShadow', 'opacityShadow', 'family', 'fontBold', 'fontSize', 'currentColor', 'currentShadow',
+] as const satisfies readonly (keyof TextStyleValues)[];
+
+/** Copies every style value, given or not, from values onto a text layer. */
+function copyTextStyle(layer: TextStyleValues, values: TextStyleValues): void {
+  const target = layer as Record<keyof TextStyleValues, unknown>;
+  for (const key of TEXT_STYLE_KEYS) target[key] = values[key];
+}
+
 export abstract class Layer {
   offset: Offset;
   rotation: number;
@@ -73,42 +84,17 @@ export class NewTextLayerData extends Layer implements TextStyleValues {
     super({ offset: options.offset });
     this.text = text;
     this.size = options.size ?? 1.0;
+    copyTextStyle(this, options);
     this.align = options.align ?? 'left';
-    this.underLineText = options.underLineText;
-    this.italicFont = options.italicFont;
-    this.xShadow = options.xShadow;
-    this.yShadow = options.yShadow;
-    this.letterSpacing = options.letterSpacing;
-    this.lineSpacing = options.lineSpacing;
-    this.opacityColo = options.opacityColo;
-    this.blurShadow = options.blurShadow;
-    this.opacityShadow = options.opacityShadow;
-    this.family = options.family;
-    this.fontBold = options.fontBold;
-    this.fontSize = options.fontSize;
-    this.currentColor = options.currentColor;
-    this.currentShadow = options.currentShadow;
   }
 }
 
-/** Every style value of a committed text is given: the editable text's view fills in its defaults. */
-export interface CommittedTextValues {
-  align: TextAlign;
-  underLineText?: TextDecoration;
-  italicFont?: FontStyle;
-  xShadow: number;
-  yShadow: number;
-  letterSpacing: number;
-  lineSpacing: number;
-  opacityColo: number;
-  blurShadow: number;
-  opacityShadow: number;
-  family: string;
-  fontBold?: FontWeight;
-  currentColor: Color;
-  fontSize: number;
-  currentShadow: Color;
-}
+/** The style values a committed text may leave out; the editable text's view fills in the rest. */
+type OptionalCommittedValue = 'underLineText' | 'italicFont' | 'fontBold';
+
+/** Every other style value of a committed text is given. */
+export type CommittedTextValues = Required<Omit<TextStyleValues, OptionalCommittedValue>> &
+  Pick<TextStyleValues, OptionalCommittedValue>;
 
 /** A committed text. */
 export class TextLayerData extends Layer implements CommittedTextValues {
@@ -119,41 +105,28 @@ export class TextLayerData extends Layer implements CommittedTextValues {
   readonly boxWidth = TEXT_BOX_WIDTH;
   /** Always transparent. */
   readonly backgroundColor = 0x00000000;
-  align: TextAlign;
+  // Set by copyTextStyle.
+  align!: TextAlign;
   underLineText?: TextDecoration;
   italicFont?: FontStyle;
-  xShadow: number;
-  yShadow: number;
-  letterSpacing: number;
-  lineSpacing: number;
-  opacityColo: number;
-  blurShadow: number;
-  opacityShadow: number;
-  family: string;
+  xShadow!: number;
+  yShadow!: number;
+  letterSpacing!: number;
+  lineSpacing!: number;
+  opacityColo!: number;
+  blurShadow!: number;
+  opacityShadow!: number;
+  family!: string;
   fontBold?: FontWeight;
-  currentColor: Color;
-  fontSize: number;
-  currentShadow: Color;
+  currentColor!: Color;
+  fontSize!: number;
+  currentShadow!: Color;
 
   constructor(text: string, size: number, values: CommittedTextValues & { offset?: Offset; rotation?: number }) {
     super({ offset: values.offset, rotation: values.rotation });
     this.text = text;
     this.size = size;
-    this.align = values.align;
-    this.underLineText = values.underLineText;
-    this.italicFont = values.italicFont;
-    this.xShadow = values.xShadow;
-    this.yShadow = values.yShadow;
-    this.letterSpacing = values.letterSpacing;
-    this.lineSpacing = values.lineSpacing;
-    this.opacityColo = values.opacityColo;
-    this.blurShadow = values.blurShadow;
-    this.opacityShadow = values.opacityShadow;
-    this.family = values.family;
-    this.fontBold = values.fontBold;
-    this.currentColor = values.currentColor;
-    this.fontSize = values.fontSize;
-    this.currentShadow = values.currentShadow;
+    copyTextStyle(this, values);
   }
 }
 

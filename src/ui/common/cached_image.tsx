@@ -36,15 +36,15 @@ export function CachedImage({
   useEffect(() => {
     let live = true;
     const ready = readyImageUrl(url);
-    setState({ url, src: ready, failed: false });
-    if (!url) {
-      setState({ url, src: null, failed: true });
-      return;
-    }
+    // Unchanged state is kept as it is, so a page of tiles mounting does not draw each of them twice.
+    const next = (src: string | null, failed: boolean) =>
+      setState((s) => (s.url === url && s.src === src && s.failed === failed ? s : { url, src, failed }));
+    next(ready, !url);
+    if (!url) return;
     if (ready || !near) return;
     shownImageUrl(url).then(
-      (src) => live && setState({ url, src, failed: false }),
-      () => live && setState({ url, src: null, failed: true }),
+      (src) => live && next(src, false),
+      () => live && next(null, true),
     );
     return () => {
       live = false;

@@ -57,6 +57,7 @@ export function OutlinedField({
     autoComplete,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    className: 'field-input',
     style: { fontWeight },
   } as const;
   const classes = ['outlined-field', floated && 'floated', focused && 'focused', error && 'invalid', disabled && 'disabled']

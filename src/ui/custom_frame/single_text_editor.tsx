@@ -1,6 +1,6 @@
 // What the two single-text pages share: the preview, the "Text", "Image" and "Frame" tabs, the text input,
 // and leaving (which resets the text to its defaults).
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomImageModel, textFontFamily } from '@/models/custom_image_model';
 import { FrameModel } from '@/models/frame_model';
 import { platform } from '@/platform/platform';
@@ -16,6 +16,7 @@ import { roundCornerAddTextButton, roundCornerButton } from '@/ui/common/buttons
 import { CachedImage } from '@/ui/common/cached_image';
 import { Icon } from '@/ui/common/icons';
 import { ColorPickerPage } from '@/ui/custom_image/custom_image_editor/color';
+import { useScreenSize } from '@/ui/create_image/use_screen_size';
 import { loadFontFamily } from '@/platform/fonts';
 import { Color, deepPrimaryAccentColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
@@ -25,21 +26,6 @@ import './single_text_editor.css';
 
 type Tab = 'Text' | 'Image' | 'Frame';
 const noFrame = () => new FrameModel({ id: null, image: '' });
-
-
-function usePageSize(ref: RefObject<HTMLElement | null>) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setSize((old) => (old.width === el.clientWidth && old.height === el.clientHeight ? old : { width: el.clientWidth, height: el.clientHeight }));
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
 
 export function SingleTextEditor({
   baseImage,
@@ -63,7 +49,7 @@ export function SingleTextEditor({
   const provider = useWatch(CustomImageProvider);
   const model = provider.customImageModel;
   const page = useRef<HTMLDivElement>(null);
-  const size = usePageSize(page);
+  const size = useScreenSize(page);
   const [tab, setTab] = useState<Tab>('Text');
   const [frame, setFrame] = useState<FrameModel>(noFrame);
   const [photo, setPhoto] = useState<Uint8Array | null>(null);

@@ -80,7 +80,7 @@ function MobileNumberField({
         <CountryCodePicker initialSelection="IN" onInit={(c) => onDialCode(c.dialCode)} onChanged={(c) => onDialCode(c.dialCode)} />
         <input
           id="mobile-no"
-          className="mobile-field-input"
+          className="field-input mobile-field-input"
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
@@ -301,7 +301,7 @@ function LoginScreen() {
                 <div style={{ display: 'flex', justifyContent: 'center' }}>
                   <button
                     type="button"
-                    className="login-button"
+                    className="main-button login-button"
                     style={{ ...loginBoxDecoration, width: screen.width / 3 }}
                     onClick={codeSent ? onVerifyOTPPressed : onSendOTPPressed}
                   >

@@ -80,6 +80,8 @@ test('the password change refuses a wrong current password and accepts the right
   await form.getByRole('button', { name: 'UPDATE' }).click();
   const refusal = page.getByRole('status').filter({ hasText: 'The current password is wrong.' });
   await expect(refusal).toBeVisible();
+  // The server's field line only repeats the message, so the user reads it once.
+  await expect(refusal).toHaveText('The current password is wrong.');
   expect(await refusal.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(244, 67, 54)');
   await expect(form.getByLabel('Enter old password')).toHaveValue('wrong-secret');
 

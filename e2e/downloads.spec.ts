@@ -95,6 +95,18 @@ interface ShareCall {
   files: Array<{ name: string; mime: string; size: number }>;
 }
 
+/** The viewer opened at the older of the two daily pictures, the second in the list. */
+async function openOlderDaily(page: Page, server: LocalServer) {
+  const history = await userWithHistory(page, server);
+  const { daily1, daily2 } = history;
+  await openDownloads(page);
+  await expect.poll(() => shownIds(page)).toEqual([daily2.id, daily1.id]);
+  await downloads(page).locator(`[data-download-id="${daily1.id}"]`).getByRole('button', { name: 'Download 2' }).click();
+  const viewer = page.locator('[data-route="/show_image"]');
+  await expect(viewer.getByTestId('show-image')).toHaveAttribute('data-selected-index', '1');
+  return { ...history, viewer };
+}
+
 const shareCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __kalvento: { share: { list(): ShareCall[] } } }).__kalvento.share.list());
 const sharedBytes = async (page: Page, index: number) => {
@@ -185,13 +197,7 @@ test.describe('downloads tab', () => {
 
 test.describe('viewer', () => {
   test('opens at the tapped entry and shares the bytes the server holds, under their real type', async ({ page, server }) => {
-    const { daily1, daily2 } = await userWithHistory(page, server);
-    await openDownloads(page);
-    await expect.poll(() => shownIds(page)).toEqual([daily2.id, daily1.id]);
-    await downloads(page).locator(`[data-download-id="${daily1.id}"]`).getByRole('button', { name: 'Download 2' }).click();
-
-    const viewer = page.locator('[data-route="/show_image"]');
-    await expect(viewer.getByTestId('show-image')).toHaveAttribute('data-selected-index', '1');
+    const { daily1, daily2, viewer } = await openOlderDaily(page, server);
     const shown = viewer.locator('.show-image-page-item[aria-hidden="false"] [data-photo-state]');
     await expect(shown).toHaveAttribute('data-src', daily1.image);
     await expect(shown).toHaveAttribute('data-photo-state', 'loaded');
@@ -221,12 +227,7 @@ test.describe('viewer', () => {
   });
 
   test('the invitation carries the store listing\'s full address, and the back button closes the share sheet before the viewer', async ({ page, server }) => {
-    const { daily1, daily2 } = await userWithHistory(page, server);
-    await openDownloads(page);
-    await expect.poll(() => shownIds(page)).toEqual([daily2.id, daily1.id]);
-    await downloads(page).locator(`[data-download-id="${daily1.id}"]`).getByRole('button', { name: 'Download 2' }).click();
-    const viewer = page.locator('[data-route="/show_image"]');
-    await expect(viewer.getByTestId('show-image')).toHaveAttribute('data-selected-index', '1');
+    const { daily1, viewer } = await openOlderDaily(page, server);
     await viewer.getByRole('button', { name: 'Share' }).click();
     const sheet = page.getByRole('dialog', { name: 'Share' });
     await expect(sheet).toBeVisible();

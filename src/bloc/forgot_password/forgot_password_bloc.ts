@@ -1,9 +1,9 @@
 // The password reset: a token for the typed e-mail address or mobile number (`token/`), a mailed code, the
 // code checked, the new password set. The reset token stays in this bloc and authenticates the flow's calls;
 // it is never written to the secure store, and a signed-in session is left as it is.
-import { Bloc, type Emitter } from '@/toolkit/bloc';
+import { Bloc } from '@/toolkit/bloc';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
-import { failureText } from '@/authentication/authentication_bloc';
+import { runRequest } from '@/bloc/run_request';
 import { ChangePasswordEvent, SendOTPEvent, VerifyOTPEvent, type ForgotPasswordEvent } from './forgot_password_event';
 import {
   ForgotPasswordFailure,
@@ -16,8 +16,6 @@ import {
   type ForgotPasswordState,
 } from './forgot_password_state';
 
-type Emit = Emitter<ForgotPasswordState>;
-
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
   /** The reset token; the new-password screen's bloc starts with the one the code was accepted for. */
   token: string | null;
@@ -28,36 +26,24 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
   ) {
     super(new ForgotPasswordInitial());
     this.token = token;
+    const busy = () => new ForgotPasswordProcess();
     this.on(SendOTPEvent, (e, emit) =>
-      this.guarded(emit, VerifyOTPFail, async () => {
+      runRequest(emit, { busy, failure: VerifyOTPFail }, async () => {
         this.token = await this.deps.server().getToken(e.email);
         await this.deps.server().resendOTP(this.token, { flowToken: this.token });
         emit(new OTPSendSuccess());
       }),
     );
     this.on(VerifyOTPEvent, (e, emit) =>
-      this.guarded(emit, VerifyOTPFail, async () => {
+      runRequest(emit, { busy, failure: VerifyOTPFail }, async () => {
         if (await this.deps.server().verifyOTP(e.otp, { flowToken: this.token })) emit(new VerifyOTPSuccess());
       }),
     );
     this.on(ChangePasswordEvent, (e, emit) =>
-      this.guarded(emit, ForgotPasswordFailure, async () => {
+      runRequest(emit, { busy, failure: ForgotPasswordFailure }, async () => {
         await this.deps.server().changePassword(e.password, { flowToken: this.token });
         emit(new PasswordChangeSuccess());
       }),
     );
-  }
-
-  private async guarded(
-    emit: Emit,
-    failure: new (message: string) => ForgotPasswordState,
-    handle: () => Promise<void>,
-  ): Promise<void> {
-    emit(new ForgotPasswordProcess());
-    try {
-      await handle();
-    } catch (error) {
-      emit(new failure(failureText(error)));
-    }
   }
 }

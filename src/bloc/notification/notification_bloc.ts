@@ -1,8 +1,7 @@
 // Reads the notifications kept in the local database.
 import { Bloc } from '@/toolkit/bloc';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
-import { failureText } from '@/authentication/authentication_bloc';
-import { log } from '@/utils/logger';
+import { runRequest } from '@/bloc/run_request';
 import { FetchNotification, type NotificationEvent } from './notification_event';
 import {
   FetchNotificationSuccess,
@@ -15,14 +14,13 @@ import {
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new NotificationInitial());
-    this.on(FetchNotification, async (_event, emit) => {
-      emit(new NotificationProcess());
-      try {
-        emit(new FetchNotificationSuccess(await this.deps.cache().fetchNotifications()));
-      } catch (error) {
-        log.error('notifications could not be read', error);
-        emit(new NotificationFailureState(failureText(error)));
-      }
-    });
+    const states = {
+      busy: () => new NotificationProcess(),
+      failure: NotificationFailureState,
+      logAs: 'notifications could not be read',
+    };
+    this.on(FetchNotification, (_event, emit) =>
+      runRequest(emit, states, async () => emit(new FetchNotificationSuccess(await this.deps.cache().fetchNotifications()))),
+    );
   }
 }

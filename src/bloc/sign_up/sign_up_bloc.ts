@@ -3,7 +3,7 @@
 // then becomes the account's password.
 import { Bloc } from '@/toolkit/bloc';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
-import { failureText } from '@/authentication/authentication_bloc';
+import { runRequest } from '@/bloc/run_request';
 import { SendOTPEvent, VerifyOTPEvent, type SignUpEvent } from './sign_up_event';
 import {
   InitialSignUpState,
@@ -21,26 +21,21 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
 
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new InitialSignUpState());
-    this.on(SendOTPEvent, async (e, emit) => {
-      emit(new LoadingSignUpState());
-      try {
+    const busy = () => new LoadingSignUpState();
+    this.on(SendOTPEvent, (e, emit) =>
+      runRequest(emit, { busy, failure: OTPSendingFailedState }, async () => {
         const token = await this.deps.server().registerUser(e.email, e.firstName, e.lastName);
         this.password = e.password;
         emit(new OTPSentState(token));
-      } catch (error) {
-        emit(new OTPSendingFailedState(failureText(error)));
-      }
-    });
-    this.on(VerifyOTPEvent, async (e, emit) => {
-      emit(new LoadingSignUpState());
-      try {
+      }),
+    );
+    this.on(VerifyOTPEvent, (e, emit) =>
+      runRequest(emit, { busy, failure: OTPVerificationFailedState }, async () => {
         if (await this.deps.server().verifyOTP(e.otp, { flowToken: e.token })) {
           if (this.password !== '') await this.deps.server().changePassword(this.password, { flowToken: e.token });
           emit(new OTPVerifiedSuccessfullyState());
         }
-      } catch (error) {
-        emit(new OTPVerificationFailedState(failureText(error)));
-      }
-    });
+      }),
+    );
   }
 }

@@ -1,7 +1,7 @@
 // The app-wide feedback bloc: posts each feedback to `feedback/` and reports how it went.
 import { Bloc } from '@/toolkit/bloc';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
-import { failureText } from '@/authentication/authentication_bloc';
+import { runRequest } from '@/bloc/run_request';
 import { AddUserFeedBackEvent, type UserFeedBackEvent } from './user_feedback_event';
 import {
   UserFeedBackFailure,
@@ -14,14 +14,12 @@ import {
 export class UserFeedBackBloc extends Bloc<UserFeedBackEvent, UserFeedBackState> {
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new UserFeedBackInitial());
-    this.on(AddUserFeedBackEvent, async (event, emit) => {
-      emit(new UserFeedBackProcess());
-      try {
+    const states = { busy: () => new UserFeedBackProcess(), failure: UserFeedBackFailure };
+    this.on(AddUserFeedBackEvent, (event, emit) =>
+      runRequest(emit, states, async () => {
         await this.deps.server().addUserFeedback({ ...event.request });
         emit(new UserFeedBackSuccess());
-      } catch (error) {
-        emit(new UserFeedBackFailure(failureText(error)));
-      }
-    });
+      }),
+    );
   }
 }

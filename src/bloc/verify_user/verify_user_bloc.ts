@@ -1,7 +1,7 @@
 // Has the server mail a code for the user of the token, and confirms it with that same token.
 import { Bloc } from '@/toolkit/bloc';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
-import { failureText } from '@/authentication/authentication_bloc';
+import { runRequest } from '@/bloc/run_request';
 import { SendOTP, VerifyOTP, type VerifyUserEvent } from './verify_user_event';
 import {
   InitialVerifyUserState,
@@ -15,22 +15,20 @@ import {
 export class VerifyUserBloc extends Bloc<VerifyUserEvent, VerifyUserState> {
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new InitialVerifyUserState());
-    this.on(SendOTP, async (e, emit) => {
-      try {
+    // Sending the code shows no progress; checking it does.
+    const sending = { failure: VerifyUserFailureState };
+    const checking = { busy: () => new VerifyUserProcess(), failure: VerifyUserFailureState };
+    this.on(SendOTP, (e, emit) =>
+      runRequest(emit, sending, async () => {
         await this.deps.server().resendOTP(e.token, { flowToken: e.token });
         emit(new SendOTPSuccess());
-      } catch (error) {
-        emit(new VerifyUserFailureState(failureText(error)));
-      }
-    });
-    this.on(VerifyOTP, async (e, emit) => {
-      try {
-        emit(new VerifyUserProcess());
+      }),
+    );
+    this.on(VerifyOTP, (e, emit) =>
+      runRequest(emit, checking, async () => {
         await this.deps.server().verifyOTP(e.otp, { flowToken: e.token });
         emit(new VerifyOTPSuccess());
-      } catch (error) {
-        emit(new VerifyUserFailureState(failureText(error)));
-      }
-    });
+      }),
+    );
   }
 }

@@ -8,6 +8,8 @@ describe('the text a user reads', () => {
     ['a fixed text of the app', 'Server error please contact admin', 'Server error please contact admin'],
     ['the server\'s own message', 'Business limit reached. Please upgrade.', 'Business limit reached. Please upgrade.'],
     ['a message with field lines', 'Invalid data\nemail: Enter a valid email address.', 'Invalid data\nemail: Enter a valid email address.'],
+    ['a field line that repeats the message', 'The current password is wrong.\ncurrent_password: The current password is wrong.', 'The current password is wrong.'],
+    ['only the repeating field line goes', 'Invalid data\nname: Invalid data\nemail: Enter a valid email address.', 'Invalid data\nemail: Enter a valid email address.'],
     ['a phone service error code', 'invalid-verification-code', 'invalid-verification-code'],
     ['the status text of an HTML page', '500: An error occurred', '500: An error occurred'],
     ['a failed connection', 'SocketException: Failed host lookup / connection refused (http://x/api/v1/)', noConnectionText],

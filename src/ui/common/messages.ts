@@ -57,7 +57,14 @@ export function userMessage(text: string): string {
   }
   if (jsonReadingPattern.test(body)) return serverNotAnsweringText(status);
   if (internalsPattern.test(body)) return somethingWentWrongText;
-  return text;
+  return withoutRepeatedFieldLines(text);
+}
+
+/** Drops the field lines ("current_password: …") that only repeat the message above them. */
+function withoutRepeatedFieldLines(text: string): string {
+  const [first, ...rest] = text.split('\n');
+  const kept = rest.filter((line) => /^[A-Za-z_][\w.]*: ([\s\S]*)$/.exec(line)?.[1].trim() !== first.trim());
+  return kept.length === rest.length ? text : [first, ...kept].join('\n');
 }
 
 /** The user's text for a message, with the detailed text kept for the debug console when they differ. */

@@ -7,6 +7,7 @@ import { FrameModel } from '@/models/frame_model';
 import { GlobalKey } from '@/toolkit/global_key';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { BlocProvider, useRead } from '@/toolkit/scope';
+import { BusyIconButton } from '@/ui/common/busy_icon_button';
 import { Icon } from '@/ui/common/icons';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { redColor } from '@/utils/colors';
@@ -49,14 +50,10 @@ function CreateCustomFrame({ frames }: { frames: FrameModel[] }) {
     }
   };
 
-  const download = saving ? (
-    <div className="single-text-busy" role="progressbar" aria-label="Saving">
-      <span className="single-text-spinner" />
-    </div>
-  ) : (
-    <button type="button" className="icon-button single-text-download" aria-label="Download" onClick={() => void takeScreenShot()}>
+  const download = (
+    <BusyIconButton busy={saving} busyLabel="Saving" label="Download" onPressed={() => void takeScreenShot()}>
       <Icon name="download" size={26} color="#000" />
-    </button>
+    </BusyIconButton>
   );
 
   return <SingleTextEditor baseImage={null} frames={frames} download={download} captureKey={captureKey} inputGap scrolls tinted={false} />;

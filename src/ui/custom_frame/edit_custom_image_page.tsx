@@ -14,6 +14,7 @@ import { useBuildContext } from '@/toolkit/navigator_view';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
 import { alertBox } from '@/ui/common/alert_box';
+import { BusyIconButton } from '@/ui/common/busy_icon_button';
 import { Icon } from '@/ui/common/icons';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { redColor } from '@/utils/colors';
@@ -64,15 +65,10 @@ function EditCustomImage({ args }: { args: EditArguments }) {
       bloc.add(new MergeImages(false, captureKey));
     }, context, 'Are you sure you want to download this image ?', { button2: 'NO', button2click: () => context.navigator.pop() });
 
-  const busy = state instanceof CustomImageProcess;
-  const download = busy ? (
-    <div className="single-text-busy" role="progressbar" aria-label="Saving">
-      <span className="single-text-spinner" />
-    </div>
-  ) : (
-    <button type="button" className="icon-button single-text-download" aria-label="Download" onClick={confirm}>
+  const download = (
+    <BusyIconButton busy={state instanceof CustomImageProcess} busyLabel="Saving" label="Download" onPressed={confirm}>
       <Icon name="download" size={26} color="#000" />
-    </button>
+    </BusyIconButton>
   );
 
   return (

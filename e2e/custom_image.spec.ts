@@ -390,7 +390,7 @@ for (const size of [
       await sheet.getByRole('tab', { name: 'Space & Color' }).click();
       await sheet.getByRole('button', { name: 'Select Color' }).click();
       const colours = page.getByRole('dialog', { name: 'Select color' });
-      await expect(colours.getByRole('button', { name: 'SELECT' })).toBeInViewport();
+      await expect(colours.getByRole('button', { name: 'SELECT' })).toBeInViewport({ ratio: 1 });
       await expectTapTargets(topRoute(page), 'colour dialog');
       await colours.getByRole('button', { name: 'SELECT' }).click();
       await expect(colours).toHaveCount(0);
@@ -404,8 +404,8 @@ for (const size of [
       const saveShare = page.locator('[data-route="/download_image"]');
       await expect(saveShare.locator('[data-photo-state="loaded"]')).toBeVisible();
       await scrollToEnd(saveShare);
-      await expect(saveShare.getByRole('button', { name: 'SAVE GALLERY' })).toBeInViewport();
-      await expect(saveShare.getByRole('button', { name: 'Share' })).toBeInViewport();
+      await expect(saveShare.getByRole('button', { name: 'SAVE GALLERY' })).toBeInViewport({ ratio: 1 });
+      await expect(saveShare.getByRole('button', { name: 'Share' })).toBeInViewport({ ratio: 1 });
       await expectTapTargets(saveShare, 'save and share');
     });
   });

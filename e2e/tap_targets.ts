@@ -15,9 +15,9 @@ export interface SmallTarget {
 }
 
 /**
- * Reads every visible control inside `scope` that lies wholly on screen (carousels and side-scrolling rows
- * show only part of theirs): its box, and whether taps at its middle and 22 from it on each side reach it and
- * nothing else. Answers the controls that fail, with what a failed tap reached instead.
+ * Reads every visible control inside `scope` that lies wholly on screen and wholly inside the boxes that scroll
+ * it (carousels, side-scrolling rows and scrolled lists show only part of theirs): its box, and whether taps at
+ * its middle and 22 from it on each side reach it and nothing else. Answers the controls that fail, with what a failed tap reached instead.
  */
 export async function smallTargets(scope: Locator): Promise<SmallTarget[]> {
   return scope.evaluate(
@@ -35,6 +35,15 @@ export async function smallTargets(scope: Locator): Promise<SmallTarget[]> {
         const r = control.getBoundingClientRect();
         if (r.width === 0 || r.height === 0) continue;
         if (r.left < 0 || r.top < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5) continue;
+        // Likewise one that a scrolling list (a dialog's list, a grid) shows only in part where it is scrolled to.
+        let clipped = false;
+        for (let box = control.parentElement; box && !clipped; box = box.parentElement) {
+          const scrolls = box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1;
+          if (!scrolls || getComputedStyle(box).overflow === 'visible') continue;
+          const b = box.getBoundingClientRect();
+          clipped = r.left < b.left - 0.5 || r.top < b.top - 0.5 || r.right > b.left + box.clientWidth + 0.5 || r.bottom > b.top + box.clientHeight + 0.5;
+        }
+        if (clipped) continue;
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         const half = min / 2 - 1;

@@ -153,7 +153,7 @@ export function NewTextLayer({ index, record, onUpdate }: { index: number; recor
 
   const colorPricker = async () => {
     const argb = await showDialog<number>(context, () => (
-      <div style={{ height: 450, display: 'flex', alignItems: 'center' }}>
+      <div className="text-colour-dialog">
         <ColorPickerPage color={styleRef.current.currentColor.value} />
       </div>
     ));

@@ -8,6 +8,7 @@ import type { BuildContext } from '@/toolkit/global_key';
 import { Route } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator_view';
 import { TapTarget } from '@/ui/common/buttons';
+import { BusyIconButton } from '@/ui/common/busy_icon_button';
 import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast } from '@/ui/common/messages';
@@ -164,16 +165,11 @@ function CropBar({ busy, onBack, onDone }: { busy: boolean; onBack: () => void; 
         <Icon name="arrowBack" size={25} color="#fff" />
       </button>
       <h1 className="crop-sample-title">Crop Image</h1>
-      {onDone &&
-        (busy ? (
-          <div className="crop-sample-busy" role="progressbar" aria-label="Cropping">
-            <span className="crop-spinner" />
-          </div>
-        ) : (
-          <button type="button" className="icon-button picker-back" aria-label="Done" onClick={onDone}>
-            <Icon name="check" size={26} color="#fff" />
-          </button>
-        ))}
+      {onDone && (
+        <BusyIconButton busy={busy} busyLabel="Cropping" label="Done" onPressed={onDone} light>
+          <Icon name="check" size={26} color="#fff" />
+        </BusyIconButton>
+      )}
     </header>
   );
 }

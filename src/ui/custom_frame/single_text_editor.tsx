@@ -167,10 +167,10 @@ export function SingleTextEditor({
                   role="listitem"
                   aria-label={`Frame ${i + 1}`}
                   aria-pressed={f === frame}
-                  className="frame-card"
+                  className="picture-card frame-card"
                   onClick={() => setFrame(f.id === frame.id ? noFrame() : f)}
                 >
-                  <CachedImage url={f.image ?? ''} fit="contain" placeholder={<div className="frame-card-placeholder" />} error={<Icon name="error" size={28} color="#9e9e9e" />} />
+                  <CachedImage url={f.image ?? ''} fit="contain" placeholder={<div className="picture-card-placeholder" />} error={<Icon name="error" size={28} color="#9e9e9e" />} />
                 </button>
               ))}
             </div>

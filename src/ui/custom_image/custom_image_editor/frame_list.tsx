@@ -25,7 +25,7 @@ export function FrameList({ frames, selectedFrame = null }: { frames: FrameModel
                 type="button"
                 role="listitem"
                 aria-label="No frame"
-                className="picker-cell no-frame"
+                className="picture-card picker-cell no-frame"
                 onClick={() => {
                   setSelected(null);
                   navigator.pop(null);
@@ -39,7 +39,7 @@ export function FrameList({ frames, selectedFrame = null }: { frames: FrameModel
               type="button"
               role="listitem"
               aria-label={`Frame ${i}`}
-              className={`picker-cell${address === selected ? ' selected' : ''}`}
+              className={`picture-card picker-cell${address === selected ? ' selected' : ''}`}
               onClick={() => {
                 setSelected(address);
                 navigator.pop(address);
@@ -49,7 +49,7 @@ export function FrameList({ frames, selectedFrame = null }: { frames: FrameModel
                 url={address}
                 fit="cover"
                 style={{ animation: 'picker-fade 1s' }}
-                placeholder={<div className="picker-cell-placeholder" />}
+                placeholder={<div className="picture-card-placeholder" />}
                 error={<ErrorView image={address} errorPlace={ErrorPlace.createImage} fit="cover" />}
               />
             </button>

@@ -92,13 +92,13 @@ export function MediaPicker({
               type="button"
               role="listitem"
               aria-label={`${title} ${i + 1}`}
-              className={`picker-cell${address === selected ? ' selected' : ''}`}
+              className={`picture-card picker-cell${address === selected ? ' selected' : ''}`}
               onClick={() => void tap(address)}
             >
               <CachedImage
                 url={address}
                 fit="cover"
-                placeholder={<div className="picker-cell-placeholder" />}
+                placeholder={<div className="picture-card-placeholder" />}
                 error={<ErrorView image={address} errorPlace={ErrorPlace.customImage} fit="cover" />}
               />
               {busy && address === selected && (

@@ -2,6 +2,7 @@
 // one-time-code boxes.
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { primaryColor, whiteColor, type Color } from '@/utils/colors';
+import { useScreenSize } from '@/ui/login/background';
 import { Icon, type IconName } from './icons';
 
 /** The smallest hit area of anything a thumb taps, in CSS pixels. */
@@ -130,14 +131,35 @@ export function submittedPinTheme(): CSSProperties {
   return { ...pinBox, background: '#fff', border: '1px solid #9e9e9e' };
 }
 
-/** The main button of the account pages: a third of the screen wide, 50 high, the whole box takes the tap. */
-export function MainButton({ label, onPressed, screenWidth }: { label: string; onPressed: () => void; screenWidth: number }) {
+/**
+ * The main button of the account pages: a third of the screen wide, 50 high, the whole box takes the tap. While
+ * its request runs (`busy`), a spinner stands in its place.
+ */
+export function MainButton({
+  label,
+  onPressed,
+  busy = false,
+  busyLabel = 'Please wait',
+}: {
+  label: string;
+  onPressed: () => void;
+  busy?: boolean;
+  busyLabel?: string;
+}) {
+  const screen = useScreenSize();
+  if (busy) {
+    return (
+      <div className="main-button-busy">
+        <div className="spinner" role="progressbar" aria-label={busyLabel} />
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <button
         type="button"
         className="main-button"
-        style={{ ...loginBoxDecoration, width: Math.max(screenWidth / 3, 120) }}
+        style={{ ...loginBoxDecoration, width: Math.max(screen.width / 3, 120) }}
         onClick={onPressed}
       >
         {label}

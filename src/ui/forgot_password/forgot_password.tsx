@@ -21,7 +21,6 @@ import { MainButton } from '@/ui/common/buttons';
 import { snackBar } from '@/ui/common/messages';
 import { OtpFormField } from '@/ui/common/otp_form_field';
 import { OutlinedField } from '@/ui/common/outlined_field';
-import { useScreenSize } from '@/ui/login/background';
 
 export const validateMobileOrEmail = (value: string) =>
   emailPattern.test(value) || mobilePattern.test(value) ? null : 'Invalid EmailId';
@@ -33,7 +32,6 @@ function ForgotPasswordScreen() {
   const context = useBuildContext();
   const bloc = useRead(ForgotPasswordBloc);
   const state = useBlocState(bloc);
-  const screen = useScreenSize();
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [entry, setEntry] = useState('');
   const code = useRef('');
@@ -75,17 +73,11 @@ function ForgotPasswordScreen() {
             </button>
           </div>
         )}
-        {state instanceof ForgotPasswordProcess ? (
-          <div className="account-busy">
-            <div className="spinner" role="progressbar" aria-label="Please wait" />
-          </div>
-        ) : (
-          <MainButton
-            label={state instanceof OTPSendSuccess ? 'VERIFY OTP' : 'SEND OTP'}
-            onPressed={state instanceof OTPSendSuccess ? verify : send}
-            screenWidth={screen.width}
-          />
-        )}
+        <MainButton
+          label={state instanceof OTPSendSuccess ? 'VERIFY OTP' : 'SEND OTP'}
+          onPressed={state instanceof OTPSendSuccess ? verify : send}
+          busy={state instanceof ForgotPasswordProcess}
+        />
       </Form>
     </AccountCard>
   );

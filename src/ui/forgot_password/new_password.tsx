@@ -18,7 +18,6 @@ import { AccountCard } from '@/ui/common/account_card';
 import { MainButton } from '@/ui/common/buttons';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { OutlinedField } from '@/ui/common/outlined_field';
-import { useScreenSize } from '@/ui/login/background';
 
 /** The reset token in the route's arguments, when they carry one. */
 export function resetTokenOf(args: unknown): string | null {
@@ -31,7 +30,6 @@ function NewPasswordContent() {
   const context = useBuildContext();
   const bloc = useRead(ForgotPasswordBloc);
   const state = useBlocState(bloc);
-  const screen = useScreenSize();
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -78,13 +76,7 @@ function NewPasswordContent() {
             return passwordRef.current !== '' && v !== passwordRef.current ? 'Confirm Password Not Matched' : null;
           }}
         />
-        {state instanceof ForgotPasswordProcess ? (
-          <div className="account-busy">
-            <div className="spinner" role="progressbar" aria-label="Please wait" />
-          </div>
-        ) : (
-          <MainButton label="SUBMIT" onPressed={submit} screenWidth={screen.width} />
-        )}
+        <MainButton label="SUBMIT" onPressed={submit} busy={state instanceof ForgotPasswordProcess} />
       </Form>
     </AccountCard>
   );

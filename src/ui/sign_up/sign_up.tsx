@@ -22,7 +22,6 @@ import { MainButton } from '@/ui/common/buttons';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { OtpFormField } from '@/ui/common/otp_form_field';
 import { OutlinedField } from '@/ui/common/outlined_field';
-import { useScreenSize } from '@/ui/login/background';
 
 export const validateEmail = (value: string) => (emailPattern.test(value) ? null : 'Invalid EmailId');
 export const validateSignUpPassword = (value: string) => (value.length < 6 ? 'Password Should Be Of 6 Character' : null);
@@ -31,7 +30,6 @@ function SignUpPage() {
   const context = useBuildContext();
   const bloc = useRead(SignUpBloc);
   const state = useBlocState(bloc);
-  const screen = useScreenSize();
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -108,13 +106,11 @@ function SignUpPage() {
             onSubmitted={verify}
           />
         )}
-        {state instanceof LoadingSignUpState ? (
-          <div className="account-busy">
-            <div className="spinner" role="progressbar" aria-label="Please wait" />
-          </div>
-        ) : (
-          <MainButton label={locked ? 'Verify OTP' : 'Send OTP'} onPressed={locked ? verify : send} screenWidth={screen.width} />
-        )}
+        <MainButton
+          label={locked ? 'Verify OTP' : 'Send OTP'}
+          onPressed={locked ? verify : send}
+          busy={state instanceof LoadingSignUpState}
+        />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
           <span style={{ fontSize: 12, fontWeight: 400 }}>Already Have Account? </span>
           <button type="button" className="account-link" style={{ fontSize: 14, color: deepPrimaryAccentColor.css }} onClick={() => context.navigator.pop()}>

@@ -17,7 +17,6 @@ import { AccountCard } from '@/ui/common/account_card';
 import { MainButton } from '@/ui/common/buttons';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { OtpFormField } from '@/ui/common/otp_form_field';
-import { useScreenSize } from '@/ui/login/background';
 
 /** The route's `token` entry; the arguments must be a map. */
 export function readToken(args: unknown): string {
@@ -31,7 +30,6 @@ function VerifyUserScreen({ token }: { token: string }) {
   const context = useBuildContext();
   const bloc = useRead(VerifyUserBloc);
   const state = useBlocState(bloc);
-  const screen = useScreenSize();
   const code = useRef('');
 
   useEffect(() => {
@@ -69,13 +67,7 @@ function VerifyUserScreen({ token }: { token: string }) {
           Resend OTP
         </button>
       </div>
-      {state instanceof VerifyUserProcess ? (
-        <div className="account-busy">
-          <div className="spinner" role="progressbar" aria-label="Verifying" />
-        </div>
-      ) : (
-        <MainButton label="Verify" onPressed={verify} screenWidth={screen.width} />
-      )}
+      <MainButton label="Verify" onPressed={verify} busy={state instanceof VerifyUserProcess} busyLabel="Verifying" />
     </AccountCard>
   );
 }

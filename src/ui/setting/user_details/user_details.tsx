@@ -1,6 +1,5 @@
 // The user-details page: the first and last name the server keeps for the user, and their update.
 import { useEffect, useState } from 'react';
-import { scopeDependencies } from '@/bloc/bloc_dependencies';
 import { UserDetailsBloc } from '@/bloc/user_details/user_details_bloc';
 import { FetchUserDetails, UpdateUserDetails } from '@/bloc/user_details/user_details_event';
 import {
@@ -12,17 +11,13 @@ import {
 } from '@/bloc/user_details/user_details_state';
 import { User } from '@/models/user';
 import { UserProvider } from '@/providers/user_provider';
-import { Form, FormState } from '@/toolkit/form';
+import type { FormState } from '@/toolkit/form';
 import { GlobalKey } from '@/toolkit/global_key';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
-import { AppBar } from '@/ui/common/app_bar';
-import { MainButton } from '@/ui/common/buttons';
-import { LoadingIndicator } from '@/ui/common/loading_indicator';
+import { useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { OutlinedField } from '@/ui/common/outlined_field';
-import { useScreenSize } from '@/ui/login/background';
-import './user_details.css';
+import { AccountFormPage, UserDetailsBlocProvider } from './account_form_page';
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);
 
@@ -31,7 +26,6 @@ export function UserDetailsPage() {
   const bloc = useRead(UserDetailsBloc);
   const state = useBlocState(bloc);
   const userProvider = useWatch(UserProvider);
-  const screen = useScreenSize();
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -61,47 +55,36 @@ export function UserDetailsPage() {
   };
 
   return (
-    <div className="account-page" data-page="user-details">
-      <AppBar title="User Details" onBack={() => context.navigator.pop()} elevation={2} />
-      <div className="account-page-body">
-        {state instanceof UserDetailsProcess ? (
-          <div className="account-page-busy">
-            <LoadingIndicator />
-          </div>
-        ) : (
-          <Form formKey={formKey}>
-            <div className="account-page-form">
-              <OutlinedField
-                label="Enter First Name"
-                value={firstName}
-                onChange={setFirstName}
-                validator={required('Please enter first name')}
-                capitalizeWords
-              />
-              <OutlinedField
-                label="Enter Last Name"
-                value={lastName}
-                onChange={setLastName}
-                validator={required('Please enter last name')}
-                capitalizeWords
-              />
-              <MainButton label="UPDATE" onPressed={update} screenWidth={screen.width} />
-            </div>
-          </Form>
-        )}
-      </div>
-    </div>
+    <AccountFormPage
+      page="user-details"
+      title="User Details"
+      busy={state instanceof UserDetailsProcess}
+      formKey={formKey}
+      onUpdate={update}
+    >
+      <OutlinedField
+        label="Enter First Name"
+        value={firstName}
+        onChange={setFirstName}
+        validator={required('Please enter first name')}
+        capitalizeWords
+      />
+      <OutlinedField
+        label="Enter Last Name"
+        value={lastName}
+        onChange={setLastName}
+        validator={required('Please enter last name')}
+        capitalizeWords
+      />
+    </AccountFormPage>
   );
 }
 
 /** The route's entry: a bloc of its own; the page fetches the user as soon as it is on screen. */
 export function UserDetails() {
   return (
-    <BlocProvider
-      type={UserDetailsBloc}
-      create={(scope) => new UserDetailsBloc(scopeDependencies(scope))}
-    >
+    <UserDetailsBlocProvider>
       <UserDetailsPage />
-    </BlocProvider>
+    </UserDetailsBlocProvider>
   );
 }

@@ -90,7 +90,9 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   // Long tasks while the box and the sticker move are recorded for the report; speed is the benchmark's to judge,
   // not a pass or fail on whatever machine runs the tests.
   await watchLongTasks(page);
-  await dragBySteps(page, box.locator('.new-text-panel'), Array.from({ length: 40 }, () => [-1, 5] as [number, number]));
+  // A phone's canvas leaves no room for the box at (64, 64) with its handles: it starts at (36, 64).
+  await expect(box).toHaveCSS('left', '36px');
+  await dragBySteps(page, box.locator('.new-text-panel'), Array.from({ length: 40 }, (_, i) => [i < 12 ? -1 : 0, 5] as [number, number]));
   await expect(box).toHaveCSS('left', '24px');
   await expect(box).toHaveCSS('top', '264px');
   const canvas = e.getByTestId('layer-canvas');
@@ -210,9 +212,8 @@ test('the rotate and zoom handles turn and scale the text box by the drag, one s
   const e = await openEditor(page);
   await pickFirst(page, 'BG Pattern');
   const box = await addText(page, 'Turn me');
-  // The box starts at (64, 64) and reaches past a phone's canvas: bring its right handles in first.
-  await dragBySteps(page, box.locator('.new-text-panel'), [[-20, 0], [-20, 0], [-20, 0]]);
-  await expect(box).toHaveCSS('left', '4px');
+  // On a phone the box starts as far right as keeps its right handles in reach.
+  await expect(box).toHaveCSS('left', '36px');
   const rotation = async () => Number(await box.getAttribute('data-rotation'));
 
   // Ten moves of 18 to the left: 180 pixels, a quarter turn clockwise.
@@ -226,6 +227,8 @@ test('the rotate and zoom handles turn and scale the text box by the drag, one s
   await dragBySteps(page, box.getByRole('button', { name: 'Zoom' }), Array.from({ length: 20 }, () => [3, 0] as [number, number]));
   expect(Number(await box.getAttribute('data-scale'))).toBeCloseTo(1.2, 9);
   expect(Number(await box.getAttribute('data-font-size'))).toBeCloseTo(20 * 1.01 ** 20, 6);
+  // Grown by a fifth, the box reaches past a phone's canvas again: bring its zoom handle back in.
+  await dragBySteps(page, box.locator('.new-text-panel'), [[-20, 0], [-20, 0]]);
   await dragBySteps(page, box.getByRole('button', { name: 'Zoom' }), Array.from({ length: 50 }, () => [-2, 0] as [number, number]));
   expect(Number(await box.getAttribute('data-scale'))).toBeCloseTo(0.8, 9);
 
@@ -271,7 +274,7 @@ test('"BG Pattern" after a circle crop and a cleared canvas lays the cropped cir
   expect(near(picture.at(380 * 2, 380 * 2), photoColour)).toBe(false);
 });
 
-test('Edit keeps the style and puts the box back at (64, 64); Copy leaves a committed copy under a new editable text', async ({ page, server }) => {
+test('Edit keeps the style and puts the box back at its starting place; Copy leaves a committed copy under a new editable text', async ({ page, server }) => {
   await userWithLogo(page, server);
   const e = await openEditor(page);
   await pickFirst(page, 'BG Pattern');
@@ -284,7 +287,7 @@ test('Edit keeps the style and puts the box back at (64, 64); Copy leaves a comm
   await fonts.getByRole('radio', { name: 'Oswald' }).click();
   await expect(box).toHaveAttribute('data-family', 'Oswald');
   await dragBySteps(page, box.locator('.new-text-panel'), [[-20, 0], [-20, 30], [-20, 30]]);
-  await expect(box).toHaveCSS('left', '4px');
+  await expect(box).toHaveCSS('left', '-24px');
 
   await sheet.getByRole('button', { name: 'Edit' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Text' });
@@ -292,7 +295,8 @@ test('Edit keeps the style and puts the box back at (64, 64); Copy leaves a comm
   await dialog.getByLabel('Text').fill('Second');
   await dialog.getByRole('button', { name: 'EDIT TEXT' }).click();
   await expect(box.locator('.new-text-scroll')).toHaveText('Second');
-  await expect(box).toHaveCSS('left', '64px');
+  // Back at its starting place, (64, 64) fitted to the phone's canvas.
+  await expect(box).toHaveCSS('left', '36px');
   await expect(box).toHaveAttribute('data-family', 'Oswald');
 
   await sheet.getByRole('button', { name: 'Copy' }).click();
@@ -395,8 +399,6 @@ for (const size of [
       await colours.getByRole('button', { name: 'SELECT' }).click();
       await expect(colours).toHaveCount(0);
       await sheet.getByRole('tab', { name: 'Controls' }).click();
-      // On a phone the box reaches past the canvas's right edge: bring its done handle in first.
-      await dragBySteps(page, e.getByTestId('new-text-layer').locator('.new-text-panel'), [[-20, 0], [-20, 0], [-20, 0]]);
       await e.getByTestId('new-text-layer').getByRole('button', { name: 'Done' }).click();
       await expect(sheet).toHaveCount(0);
 

@@ -114,7 +114,7 @@ export function EditorCanvas({
       {logo && <LogoDragArea logo={logo} size={logoSize} place={logoPlace} />}
       {layers.map((record, index) =>
         // A view belongs to its place in the list: a record replaced at the same place keeps the view.
-        record instanceof NewTextLayerData ? <NewTextLayer key={`text-${index}`} index={index} record={record} onUpdate={onUpdate} color="pink" /> : null,
+        record instanceof NewTextLayerData ? <NewTextLayer key={`text-${index}`} index={index} record={record} canvasSize={side} onUpdate={onUpdate} color="pink" /> : null,
       )}
     </TextSheetHost.Provider>
   );

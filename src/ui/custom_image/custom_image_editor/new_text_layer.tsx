@@ -1,6 +1,6 @@
 // The editable text: a box over the canvas with its text panel and four handles (done, delete, rotate, zoom),
 // and, while it exists, its style sheet at the bottom of the editor page.
-import { createContext, useContext, useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { showDialog } from '@/toolkit/dialogs';
 import { useBuildContext } from '@/toolkit/navigator_view';
@@ -13,7 +13,7 @@ import { TextEditingController } from '@/toolkit/text_editing_controller';
 import { ColorPickerPage } from './color';
 import { FontDialog } from './font_dialog';
 import { commitEditableText, copyEditableText, removeLayerAt } from './layers';
-import { rotateStep, zoomStep } from './new_text_layer_math';
+import { fittedTextLeft, rotateStep, zoomStep } from './new_text_layer_math';
 import { TextStyleSheet } from './text_style_sheet';
 import { cssTextStyle } from './text_style';
 import { useFontLoaded } from './text_layer';
@@ -90,7 +90,19 @@ function Handle({ icon, label, corner, onTap, drag }: { icon: EditorIconName; la
   );
 }
 
-export function NewTextLayer({ index, record, onUpdate }: { index: number; record: NewTextLayerData; onUpdate: () => void; color?: string }) {
+export function NewTextLayer({
+  index,
+  record,
+  canvasSize,
+  onUpdate,
+}: {
+  index: number;
+  record: NewTextLayerData;
+  /** The canvas's side, to place a new box where its handles can be reached. */
+  canvasSize: number;
+  onUpdate: () => void;
+  color?: string;
+}) {
   const context = useBuildContext();
   const sheetHost = useContext(TextSheetHost);
   const [style, setStyle] = useState(() => setData(record));
@@ -102,6 +114,16 @@ export function NewTextLayer({ index, record, onUpdate }: { index: number; recor
   const styleRef = useRef(style);
   styleRef.current = style;
   const pointers = useRef(new Map<number, { x: number; y: number; moved: number }>());
+
+  // A new record (a new text, Edit, Copy) starts where the whole box and its handles show; a drag may take it
+  // anywhere afterwards.
+  useLayoutEffect(() => {
+    const x = fittedTextLeft(record.offset.x, canvasSize);
+    if (x !== record.offset.x) {
+      record.offset = { x, y: record.offset.y };
+      redraw();
+    }
+  }, [record, canvasSize]);
 
   // The sheet opens after the first frame.
   useEffect(() => {

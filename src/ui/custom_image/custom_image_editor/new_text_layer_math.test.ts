@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isNegative, rotateStep, zoomStep } from './new_text_layer_math';
+import { fittedTextLeft, isNegative, rotateStep, zoomStep } from './new_text_layer_math';
 
 describe('rotateStep', () => {
   it.each([
@@ -60,5 +60,18 @@ describe('zoomStep', () => {
   it('refused steps change nothing', () => {
     expect(zoomStep(0.8, 30, -1)).toEqual({ scale: 0.8, fontSize: 30 });
     expect(zoomStep(5.0, 30, 1)).toEqual({ scale: 5.0, fontSize: 30 });
+  });
+});
+
+describe('fittedTextLeft', () => {
+  it.each([
+    { canvas: 'a tablet (820)', x: 64, side: 820, left: 64 },
+    { canvas: 'a phone (390)', x: 64, side: 390, left: 36 },
+    { canvas: 'a phone, a box already further left', x: 20, side: 390, left: 20 },
+    { canvas: 'a phone, a box off the left edge', x: -40, side: 390, left: -40 },
+    { canvas: 'just wide enough (418)', x: 64, side: 418, left: 64 },
+    { canvas: 'narrower than the box (320)', x: 64, side: 320, left: 12 },
+  ])('a box at $x on $canvas starts at $left', ({ x, side, left }) => {
+    expect(fittedTextLeft(x, side)).toBe(left);
   });
 });

@@ -1,5 +1,6 @@
 // The editable text box's handles, one pointer update at a time: the rotate handle turns the box by the drag's
-// length, the zoom handle steps the box's scale and the font size.
+// length, the zoom handle steps the box's scale and the font size; and where a new box fits on the canvas.
+import { TEXT_BOX_WIDTH } from '@/models/layer';
 
 /** Smallest and largest box scale the zoom handle steps towards. */
 export const minTextScale = 0.8;
@@ -31,4 +32,16 @@ export function zoomStep(scale: number, fontSize: number, dx: number): { scale: 
     return { scale: scale + scaleStep, fontSize: fontSize + fontSize / 100 };
   }
   return { scale, fontSize };
+}
+
+/** How far a corner handle's tap area reaches out of the box. */
+const HANDLE_REACH = 12;
+
+/**
+ * Where a box placed at `x` stands on a canvas of `side`: where it would reach past the right edge (the box is
+ * wider than a phone's canvas leaves room for at its usual place), as far right as keeps its handles in reach.
+ */
+export function fittedTextLeft(x: number, side: number): number {
+  const room = side - TEXT_BOX_WIDTH - HANDLE_REACH;
+  return x > room ? Math.max(HANDLE_REACH, room) : x;
 }

@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { precompressDir } from './server/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -13,9 +14,26 @@ const pages = process.env.VITE_E2E === '1'
   ? { app: fileURLToPath(new URL('./index.html', import.meta.url)), editor: fileURLToPath(new URL('./e2e/harness/editor_pages.html', import.meta.url)) }
   : undefined;
 
+// The server sends these copies as they are, so no request waits for compression.
+// Done once the bundle is written, so it also covers the files copied from public/.
+const precompress = (): Plugin => {
+  const written = new Set<string>();
+  return {
+    name: 'kalvento-precompress',
+    apply: 'build',
+    writeBundle(output) {
+      if (output.dir) written.add(output.dir);
+    },
+    async closeBundle() {
+      for (const dir of written) await precompressDir(dir);
+      written.clear();
+    },
+  };
+};
+
 // Version name and build number of the installed app, fixed at build time.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -166,9 +166,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: options.staticDir,
       prefix: '/',
       wildcard: false,
+      // The build leaves `.br` and `.gz` copies beside the files worth compressing; they go out as they are (the
+      // compression plugin leaves a reply that already has its encoding), and other files as before.
+      preCompressed: true,
       // The bundler names each file in assets/ by a hash of its content, so a name never changes what it holds.
       setHeaders: (reply, path) => {
-        if (dirname(path) === assets && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(path))) {
+        if (dirname(path) === assets && /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(basename(path).replace(/\.(?:br|gz)$/, ''))) {
           reply.header('cache-control', 'public, max-age=31536000, immutable');
         }
       },

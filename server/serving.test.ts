@@ -2,11 +2,12 @@
 // statements prepared once.
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { precompressDir } from './precompress.ts';
 import { call, signIn, startServer } from './test_support.ts';
 
 let app: FastifyInstance;
@@ -19,7 +20,11 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'index.html'), `<!doctype html><title>Kalvento</title><script src="/assets/index-AbC_d-12.js"></script>${' '.repeat(2000)}`);
   writeFileSync(join(staticDir, 'assets', 'index-AbC_d-12.js'), script);
   writeFileSync(join(staticDir, 'assets', 'index-Xy9_k-34.css'), `body { margin: 0; }\n${'.a { color: red; }\n'.repeat(300)}`);
-  writeFileSync(join(staticDir, 'assets', 'images', 'New-tile.png'), Buffer.alloc(64));
+  writeFileSync(join(staticDir, 'assets', 'images', 'New-tile.png'), Buffer.alloc(4096));
+  writeFileSync(join(staticDir, 'assets', 'small-Zz1_a-00.js'), 'export const a = 1;\n');
+  await precompressDir(staticDir);
+  // A file the build did not compress (an older build, say) is compressed as it is sent.
+  writeFileSync(join(staticDir, 'assets', 'late-Qw3_e-56.js'), script);
   app = await startServer({ staticDir });
 });
 afterAll(async () => {
@@ -30,6 +35,7 @@ afterAll(async () => {
 describe('compression', () => {
   it.each([
     ['a script', '/assets/index-AbC_d-12.js', 'javascript'],
+    ['a script without compressed copies', '/assets/late-Qw3_e-56.js', 'javascript'],
     ['a style sheet', '/assets/index-Xy9_k-34.css', 'text/css'],
     ['the app page', '/', 'text/html'],
     ['a JSON reply', '/__test/requests', 'application/json'],
@@ -60,6 +66,54 @@ describe('compression', () => {
     });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
+  });
+});
+
+describe('copies compressed at build time', () => {
+  const file = (name: string) => readFileSync(join(staticDir, 'assets', name));
+
+  it('are written for compressible files worth it, and decode to the file', () => {
+    for (const name of ['index-AbC_d-12.js', 'index-Xy9_k-34.css', '../index.html']) {
+      expect(brotliDecompressSync(file(`${name}.br`))).toEqual(file(name));
+      expect(gunzipSync(file(`${name}.gz`))).toEqual(file(name));
+    }
+    for (const name of ['images/New-tile.png', 'small-Zz1_a-00.js']) {
+      expect([existsSync(join(staticDir, 'assets', `${name}.br`)), existsSync(join(staticDir, 'assets', `${name}.gz`))]).toEqual([false, false]);
+    }
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br', '.br'],
+    ['gzip, deflate, br;q=0', 'gzip', '.gz'],
+    ['gzip', 'gzip', '.gz'],
+    ['identity', undefined, ''],
+    [undefined, undefined, ''],
+    ['deflate', undefined, ''],
+  ])('a client accepting %s gets the matching copy as it is', async (accept, encoding, suffix) => {
+    const url = '/assets/index-AbC_d-12.js';
+    const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+    const res = await app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload).toEqual(file(`index-AbC_d-12.js${suffix}`));
+    expect(String(res.headers['content-type'])).toContain('javascript');
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const etag = res.headers.etag as string;
+    const again = await app.inject({ method: 'GET', url, headers: { ...headers, 'if-none-match': etag } });
+    expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
+  });
+
+  it('each encoding carries its own validator', async () => {
+    const etags = await Promise.all(['br', 'gzip', 'identity'].map(async (accept) =>
+      (await app.inject({ method: 'GET', url: '/assets/index-AbC_d-12.js', headers: { 'accept-encoding': accept } })).headers.etag));
+    expect(new Set(etags).size).toBe(3);
+  });
+
+  it('the page falls back to it on any route, compressed the same way', async () => {
+    const res = await app.inject({ method: 'GET', url: '/dashboard', headers: { 'accept-encoding': 'br' } });
+    expect([res.statusCode, res.headers['content-encoding']]).toEqual([200, 'br']);
+    expect(brotliDecompressSync(res.rawPayload)).toEqual(readFileSync(join(staticDir, 'index.html')));
   });
 });
 

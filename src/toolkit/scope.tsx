@@ -182,12 +182,16 @@ export function useLastState<S, T extends S>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   bloc: Bloc<any, S>,
   type: Type<T>,
-  /** `transition`: the redraw it causes is one the screen may interrupt (a long list drawn in slices). */
-  options: { transition?: boolean } = {},
+  /**
+   * `transition`: the redraw it causes is one the screen may interrupt (a long list drawn in slices).
+   * `where`: only states it accepts count (a bloc shared by several tabs names whose list each state is).
+   */
+  options: { transition?: boolean; where?: (state: T) => boolean } = {},
 ): T | null {
-  const [last, setLast] = useState<T | null>(() => (bloc.state instanceof type ? bloc.state : null));
+  const takes = (s: S | undefined): s is T => s instanceof type && (options.where?.(s) ?? true);
+  const [last, setLast] = useState<T | null>(() => (takes(bloc.state) ? bloc.state : null));
   useBlocListener(bloc, (s: S) => {
-    if (!(s instanceof type)) return;
+    if (!takes(s)) return;
     if (options.transition) startTransition(() => setLast(s));
     else setLast(s);
   });

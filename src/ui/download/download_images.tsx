@@ -1,6 +1,5 @@
 // One tab of the downloads page: its own type's history as a grid, pull-to-refresh, and the delete of an entry
 // (not on "CUSTOM").
-import {useState } from 'react';
 import { DownloadBloc } from '@/bloc/download/download_bloc';
 import { DeleteDownloadImage, FetchDownloadImageList } from '@/bloc/download/download_event';
 import {
@@ -12,7 +11,7 @@ import {
 import type { BusinessModel } from '@/models/business_model';
 import type { DownloadImageModel } from '@/models/download_image_model';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useLastState, useRead, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { confirm } from '@/ui/common/alert_box';
 import { TapTarget } from '@/ui/common/buttons';
@@ -23,6 +22,7 @@ import { DownloadImageGrid } from './download_image_grid';
 
 export const deleteQuestion = 'Are you sure you want to delete this image ?';
 export const emptyHistoryText = 'Download History Not Found';
+const noImages: DownloadImageModel[] = [];
 
 export function DownloadImages({
   type,
@@ -40,7 +40,8 @@ export function DownloadImages({
   const state = useBlocState(bloc);
   const context = useBuildContext();
   const refresh = useRefreshController();
-  const [images, setImages] = useState<DownloadImageModel[]>([]);
+  // The bloc is shared by the three tabs: a list of another type is not this tab's.
+  const images = useLastState(bloc, FetchDownloadImageSuccess, { where: (s) => s.type === type })?.images ?? noImages;
 
   const fetchImages = () => {
     if (businessId !== null) bloc.add(new FetchDownloadImageList(type, businessId));
@@ -56,9 +57,7 @@ export function DownloadImages({
 
   useBlocListener(bloc, (s) => {
     if (s instanceof FetchDownloadImageSuccess) {
-      // The bloc is shared by the three tabs: a list of another type is not this tab's.
       if (s.type !== type) return;
-      setImages(s.images);
       refresh.refreshCompleted();
     } else if (s instanceof DeleteImageSuccess) {
       fetchImages();

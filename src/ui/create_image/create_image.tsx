@@ -10,7 +10,6 @@ import {
   FetchImageSuccess,
   MergeImagesSuccess,
 } from '@/bloc/create_image/create_image_state';
-import { BusinessModel } from '@/models/business_model';
 import { FrameModel } from '@/models/frame_model';
 import { ImageModel } from '@/models/image_model';
 import { preparePosterWorker } from '@/imaging/poster_client';
@@ -20,7 +19,7 @@ import { DashboardProvider } from '@/providers/dashboard_provider';
 import { textOf } from '@/toolkit/bloc';
 import { ModalRoute } from '@/toolkit/navigator';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead, useOnChange } from '@/toolkit/scope';
+import { BlocProvider, useBlocListener, useBlocState, useLastState, useRead, useOnChange } from '@/toolkit/scope';
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
@@ -68,6 +67,8 @@ export function previewSize(screen: ScreenSize, tablet: boolean, sideways: boole
 
 const noImage = () => new ImageModel({ category_image_id: null, image: '' });
 const noFrame = () => new FrameModel({ id: null, image: '' });
+const noImages: ImageModel[] = [];
+const noFrames: FrameModel[] = [];
 
 /** The photo a fresh list selects: the first without an id, else the last one with that id (none keeps `current`). */
 export function imageToSelect(images: ImageModel[], imageId: number | null, current: ImageModel): ImageModel {
@@ -95,11 +96,11 @@ export function CreateImagePage({
   // A phone turned sideways shows the preview beside the photos, as a tablet does, so the square fits.
   const sideways = !tablet && screen.width > screen.height;
 
-  const [images, setImages] = useState<ImageModel[]>([]);
-  const [frames, setFrames] = useState<FrameModel[]>([]);
+  const loaded = useLastState(bloc, FetchImageSuccess);
+  const images = loaded?.images ?? noImages;
+  const frames = loaded?.frames ?? noFrames;
   const [selectedImage, setSelectedImage] = useState(noImage);
   const [selectedFrame, setSelectedFrame] = useState(noFrame);
-  const [business, setBusiness] = useState(() => BusinessModel.blank());
   const [frameIndex, setFrameIndex] = useState(0);
   // Each fresh list starts the pager again, so the page shown, its dot and the selected frame agree.
   const [pagerKey, setPagerKey] = useState(0);
@@ -111,8 +112,6 @@ export function CreateImagePage({
     log.debug(() => `STATE IS:- ${textOf(s)}`);
     if (s instanceof FetchImageSuccess) {
       framesRef.current = s.frames;
-      setImages(s.images);
-      setFrames(s.frames);
       setFrameIndex(0);
       setPagerKey((k) => k + 1);
       if (s.frames.length === 0) {
@@ -121,7 +120,6 @@ export function CreateImagePage({
         log.debug(() => `FRAME:- ${JSON.stringify(s.frames.map((f) => f.toJson()))}`);
         setSelectedFrame(s.frames[0]);
       }
-      setBusiness(s.businessModel);
       setSelectedImage((current) => imageToSelect(s.images, imageId, current));
       refresh.refreshCompleted();
     } else if (s instanceof MergeImagesSuccess) {
@@ -158,7 +156,7 @@ export function CreateImagePage({
       showToast('Please register your business');
       return;
     }
-    const businessId = business.business_id;
+    const businessId = loaded?.businessModel.business_id ?? null;
     if (businessId === null) {
       showToast('Please create your business');
       return;

@@ -17,7 +17,7 @@ import { platform } from '@/platform/platform';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { BusinessProvider } from '@/providers/business_provider';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { useBlocListener, useBlocState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
+import { useBlocListener, useBlocState, useLastState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { generateHeroTagByUDID } from '@/utils/helpers';
 import { AppBar } from '@/ui/common/app_bar';
@@ -40,13 +40,22 @@ export function tabIndexForTitle(title: string): number {
   return 0;
 }
 
+const noBusinesses: BusinessModel[] = [];
+
+function isSameBusiness(a: BusinessModel, b: BusinessModel): boolean {
+  return a === b || a.business_id === b.business_id;
+}
+
 export function BusinessPage({ title }: { title: string }) {
   const bloc = useRead(BusinessBloc);
   const state = useBlocState(bloc);
   const context = useBuildContext();
   const addBusinessProvider = useWatch(AddBusinessProvider);
   const businessProvider = useWatch(BusinessProvider);
-  const [list, setList] = useState<BusinessModel[]>([]);
+  const loaded = useLastState(bloc, FetchBusinessListSuccess)?.list ?? noBusinesses;
+  // The businesses deleted since the list last loaded; the next list from the bloc starts afresh.
+  const [deleted, setDeleted] = useState<BusinessModel[]>([]);
+  const list = deleted.length === 0 ? loaded : loaded.filter((b) => !deleted.some((d) => isSameBusiness(b, d)));
   const refresh = useRefreshController();
   const [heroTag] = useState(generateHeroTagByUDID);
   const listRef = useRef(list);
@@ -63,7 +72,7 @@ export function BusinessPage({ title }: { title: string }) {
     if (s instanceof FetchBusinessListSuccess) {
       listLoaded.current = true;
       setListFailure(null);
-      setList(s.list);
+      setDeleted([]);
       if (s.list.length > 0) businessProvider.model = s.list[0];
       refresh.refreshCompleted();
     } else if (s instanceof FetchBusinessSuccess) {
@@ -77,8 +86,8 @@ export function BusinessPage({ title }: { title: string }) {
       }
     } else if (s instanceof BusinessDeletedSuccessFully) {
       businessProvider.removeNewBusiness(s.model);
-      const rest = listRef.current.filter((b) => b !== s.model && b.business_id !== s.model.business_id);
-      setList(rest);
+      const rest = listRef.current.filter((b) => !isSameBusiness(b, s.model));
+      setDeleted((d) => [...d, s.model]);
       if (s.model.business_id === businessProvider.model.business_id && rest.length > 0) businessProvider.model = rest[0];
       showToast('Business deleted successfully !!');
     } else if (s instanceof BusinessDeleteFailure) {

@@ -1,5 +1,19 @@
-// Work scheduled after the frame being drawn now.
-export function addPostFrameCallback(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
+// Work scheduled after the frame being drawn now, in a task of its own. Returns the way to call it off.
+export function addPostFrameCallback(callback: () => void): () => void {
+  let frame: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const later = () => {
+    frame = null;
+    timer = setTimeout(() => {
+      timer = null;
+      callback();
+    }, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(later);
+  else later();
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+    frame = timer = null;
+  };
 }

@@ -1,5 +1,6 @@
 // A one-line label that scrolls its text endlessly from right to left, pausing after each pass.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { addPostFrameCallback } from '@/toolkit/frame';
 
 /** The timing of one pass: moving the text and its blank space by their width at `velocity`, then the pause. */
 export function marqueeTiming(textWidth: number, blankSpace: number, velocity: number, pauseMs: number) {
@@ -33,22 +34,44 @@ export function Marquee({
   const track = useRef<HTMLDivElement | null>(null);
   const [copies, setCopies] = useState(2);
 
-  useLayoutEffect(() => {
+  // Measured once the browser has laid the label out (and again when the text's width changes, as when the
+  // font arrives), so mounting a row of labels never forces a layout of its own.
+  useEffect(() => {
     const el = track.current;
     const copy = first.current;
-    if (!el || !copy || !box.current) return;
-    const { distance, moveMs, totalMs } = marqueeTiming(copy.offsetWidth - blankSpace, blankSpace, velocity, pauseAfterRoundMs);
-    setCopies(marqueeCopies(box.current.offsetWidth, distance));
-    if (moveMs <= 0 || typeof el.animate !== 'function') return;
-    const animation = el.animate(
-      [
-        { transform: 'translateX(0)' },
-        { transform: `translateX(${-distance}px)`, offset: moveMs / totalMs },
-        { transform: `translateX(${-distance}px)` },
-      ],
-      { duration: totalMs, iterations: Infinity, easing: 'linear' },
-    );
-    return () => animation.cancel();
+    const frame = box.current;
+    if (!el || !copy || !frame) return;
+    let animation: Animation | null = null;
+    let measured = -1;
+    const measure = () => {
+      const { distance, moveMs, totalMs } = marqueeTiming(copy.offsetWidth - blankSpace, blankSpace, velocity, pauseAfterRoundMs);
+      if (distance === measured) return;
+      measured = distance;
+      setCopies(marqueeCopies(frame.offsetWidth, distance));
+      animation?.cancel();
+      animation = null;
+      if (moveMs <= 0 || typeof el.animate !== 'function') return;
+      animation = el.animate(
+        [
+          { transform: 'translateX(0)' },
+          { transform: `translateX(${-distance}px)`, offset: moveMs / totalMs },
+          { transform: `translateX(${-distance}px)` },
+        ],
+        { duration: totalMs, iterations: Infinity, easing: 'linear' },
+      );
+    };
+    let stop: () => void;
+    if (typeof ResizeObserver === 'undefined') {
+      stop = addPostFrameCallback(measure);
+    } else {
+      const observer = new ResizeObserver(measure);
+      observer.observe(copy);
+      stop = () => observer.disconnect();
+    }
+    return () => {
+      stop();
+      animation?.cancel();
+    };
   }, [text, velocity, pauseAfterRoundMs, blankSpace]);
 
   return (

@@ -1,6 +1,6 @@
 // Makes a poster: the business frame laid over the photo, pixel by pixel. A still photo gives a PNG; an
 // animated GIF gives a GIF with the frame drawn into every animation frame. Runs in a worker and under Node.
-import { blendInto, blendIsOpaque } from './blend';
+import { blendInto } from './blend';
 import { decodeImageAside, type PlatformDecoder } from './decode';
 import { encodeGifFrames, openGifFrames } from './gif';
 import { encodePng } from './png';
@@ -41,13 +41,8 @@ export async function makePoster(
     ]);
     if (frame.status === 'rejected') throw frame.reason;
     if (photo.status === 'rejected') throw photo.reason;
-    // The decoded photo is ours to draw into, strip by strip as the encoder takes the rows.
-    const [into, over] = [photo.value, frame.value];
-    const bytes = await encodePng(into, {
-      opaque: blendIsOpaque(into, over),
-      fillRows: (from, to) => blendInto(into, over, from, to),
-    });
-    return { bytes, mime: 'image/png', extension: 'png' };
+    // The blend is drawn strip by strip on the threads that compress the strips.
+    return { bytes: await encodePng(photo.value, { over: frame.value }), mime: 'image/png', extension: 'png' };
   }
   const frame: RgbaImage = await read('frame', () => decodeImageAside(frameBytes, options.platformDecoder));
   const gif = await read('animated photo', () => openGifFrames(photoBytes));

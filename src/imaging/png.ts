@@ -31,8 +31,8 @@ export interface PngEncodeOptions {
   filter?: PngFilter;
   deflate?: PngDeflate;
   /**
-   * Horizontal strips compressed side by side (our deflates only): one on this thread, the others on
-   * helper workers where there are any. By default one per helper plus one, for images of 256K pixels up.
+   * Horizontal strips compressed side by side (our deflates only), on this thread and on helper workers
+   * where there are any. By default two per thread, for images of 256K pixels up.
    */
   strips?: number;
   /**
@@ -227,15 +227,12 @@ export async function encodePng(image: RgbaImage, options: PngEncodeOptions = {}
     return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(picture, bpp, filter)));
   }
   const strips = Math.max(1, Math.min(image.height, Math.floor(
-    options.strips ?? (image.width * image.height >= 1 << 18 ? helperCount() + 1 : 1))));
+    options.strips ?? (image.width * image.height >= 1 << 18 ? 2 * (helperCount() + 1) : 1))));
   const zlib = zlibFromSegments(await compressStrips(image, over, bpp, filter, deflateWith === 'lz77', strips));
   return writePng(image.width, image.height, opaque ? 2 : 6, zlib);
 }
 
-/**
- * The strips' segments in order: every strip but the last goes to a helper, the last is compressed here
- * meanwhile (all of them here, without helpers or when one fails).
- */
+/** The strips' segments in order, compressed here and on the helpers (all here, without helpers). */
 async function compressStrips(
   image: RgbaImage, over: RgbaImage | undefined, bpp: 3 | 4, filter: PngFilter, matches: boolean, strips: number,
 ): Promise<DeflateSegment[]> {
@@ -267,15 +264,44 @@ async function compressStrips(
     if (over) keepRows(strip);
     return segment;
   };
-  const others = Array.from({ length: strips - 1 }, (_, k) => k);
-  if (helperCount() === 0) return Array.from({ length: strips }, (_, k) => here(k));
-  const onHelpers = others.map((k) => runOnHelper(job(k, true), k));
-  const mine = here(strips - 1);
-  try {
-    return [...(await Promise.all(onHelpers)), mine];
-  } catch {
-    return [...others.map(here), mine];
+  const helpers = helperCount();
+  if (helpers === 0) return Array.from({ length: strips }, (_, k) => here(k));
+  // Helpers take strips from the top, each its next one as it sends the last back; this thread takes them
+  // from the bottom, one at a time, letting the helpers' answers in between. Strips take unequal times (a
+  // band of detail costs more than a clear sky), so nobody waits long for the last one.
+  const segments: DeflateSegment[] = new Array(strips);
+  let top = 0;
+  let bottom = strips;
+  const helperTurns = Array.from({ length: helpers }, async (_, h) => {
+    while (top < bottom) {
+      const k = top++;
+      try {
+        segments[k] = await runOnHelper(job(k, true), h);
+      } catch {
+        segments[k] = here(k); // the helper could not: done here
+      }
+    }
+  });
+  while (top < bottom) {
+    const k = --bottom;
+    segments[k] = here(k);
+    await nextTask();
   }
+  await Promise.all(helperTurns);
+  return segments;
+}
+
+/** Resolves in a task of its own, after the messages that are already waiting (no timer clamping). */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 function isOpaque(data: RgbaImage['data']): boolean {

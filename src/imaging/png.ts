@@ -266,42 +266,18 @@ async function compressStrips(
   };
   const helpers = helperCount();
   if (helpers === 0) return Array.from({ length: strips }, (_, k) => here(k));
-  // Helpers take strips from the top, each its next one as it sends the last back; this thread takes them
-  // from the bottom, one at a time, letting the helpers' answers in between. Strips take unequal times (a
-  // band of detail costs more than a clear sky), so nobody waits long for the last one.
-  const segments: DeflateSegment[] = new Array(strips);
-  let top = 0;
-  let bottom = strips;
-  const helperTurns = Array.from({ length: helpers }, async (_, h) => {
-    while (top < bottom) {
-      const k = top++;
-      try {
-        segments[k] = await runOnHelper(job(k, true), h);
-      } catch {
-        segments[k] = here(k); // the helper could not: done here
-      }
-    }
-  });
-  while (top < bottom) {
-    const k = --bottom;
-    segments[k] = here(k);
-    await nextTask();
+  // Strips take unequal times (a band of detail costs more than a clear sky): every thread gets strips from
+  // all over the picture, each helper its whole share at once (it finds the next waiting when it is done
+  // with one), and this thread compresses its own share once the rest is handed out.
+  const threads = helpers + 1;
+  const shares = Array.from({ length: strips }, (_, k) => k);
+  const onHelpers = shares.map((k) => (k % threads < helpers ? runOnHelper(job(k, true), k % threads) : null));
+  const mine = shares.map((k) => (onHelpers[k] ? null : here(k)));
+  try {
+    return await Promise.all(shares.map((k) => onHelpers[k] ?? (mine[k] as DeflateSegment)));
+  } catch {
+    return shares.map((k) => mine[k] ?? here(k));
   }
-  await Promise.all(helperTurns);
-  return segments;
-}
-
-/** Resolves in a task of its own, after the messages that are already waiting (no timer clamping). */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 function isOpaque(data: RgbaImage['data']): boolean {

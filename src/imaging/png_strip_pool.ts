@@ -74,7 +74,7 @@ export function rowsBuffer(size: number): Uint8Array {
 }
 
 function keep(buffer: ArrayBuffer): void {
-  if (spare.length < 16) spare.push(buffer);
+  if (spare.length < 64) spare.push(buffer);
 }
 
 /** The buffers of a job done here, for later copies. */

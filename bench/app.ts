@@ -64,9 +64,17 @@ export async function serveApp(name: string, builtDir?: string): Promise<AppUnde
   };
 }
 
+// With DevTools attached (as Playwright is), V8 is asked for script stacks while the page starts, and to give
+// them it parses the start-up script a second time to find positions in it: about 25 ms of evaluation (100 ms
+// at 4x throttling) that a browser without DevTools never spends. Positions kept while compiling (a little more
+// compile work) bring the start-up back to what it is without DevTools; the bare page gets the same browser.
+const sourcePositionsAtCompile = '--js-flags=--no-enable-lazy-source-positions';
+
 export async function launchChromium(): Promise<Browser> {
+  const launch = playwrightConfig.use?.launchOptions ?? {};
   return chromium.launch({
-    ...(playwrightConfig.use?.launchOptions ?? {}),
+    ...launch,
+    args: [...(launch.args ?? []), sourcePositionsAtCompile],
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
   });
@@ -80,25 +88,49 @@ async function throttle(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+// Playwright's own helpers (locators, waitForFunction, evaluate) run a large script inside the page the first
+// time they are used. While a page loads, the benchmark watches it only from scripts of its own and reports by
+// console message, so what is measured is the page's own work, and the bare page is watched the same way.
+const SHOWN = 'kalvento-bench-shown ';
+
+/** Waits for the console message the watching script sends when it has seen what it waits for. */
+function shownMessage(page: Page, timeout: number): Promise<number> {
+  return page
+    .waitForEvent('console', { predicate: (message) => message.text().startsWith(SHOWN), timeout })
+    .then((message) => Number(message.text().slice(SHOWN.length)));
+}
+
+/** Reads a value from the page with a bare DevTools evaluation, which adds no script of Playwright's. */
+async function readInPage<T>(page: Page, expression: string): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `JSON.stringify(${expression})`, returnByValue: true });
+    return JSON.parse(String(result.value)) as T;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Milliseconds from navigation to the first frame in which `selector` is laid out, in a fresh profile. */
 export async function timeToField(browser: Browser, url: string, selector: string, rate: number): Promise<number> {
   const context = await browser.newContext(phoneViewport);
   try {
     const page = await context.newPage();
     await throttle(page, rate);
-    await page.addInitScript((wanted: string) => {
-      const w = window as unknown as { fieldShown: number | null };
-      w.fieldShown = null;
-      const look = () => {
-        const field = document.querySelector(wanted);
-        if (field && field.getBoundingClientRect().height > 0) w.fieldShown = performance.now();
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    }, selector);
+    await page.addInitScript(
+      ({ wanted, mark }: { wanted: string; mark: string }) => {
+        const look = () => {
+          const field = document.querySelector(wanted);
+          if (field && field.getBoundingClientRect().height > 0) console.log(mark + performance.now());
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { wanted: selector, mark: SHOWN },
+    );
+    const shown = shownMessage(page, 30_000);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { fieldShown: number | null }).fieldShown !== null, null, { timeout: 30_000 });
-    return await page.evaluate(() => (window as unknown as { fieldShown: number }).fieldShown);
+    return await shown;
   } finally {
     await context.close();
   }
@@ -157,13 +189,20 @@ export async function homeStart(context: BrowserContext, url: string, rate: numb
   const page = await context.newPage();
   try {
     await throttle(page, rate);
-    await page.addInitScript(() => {
+    await page.addInitScript((mark: string) => {
       const w = window as unknown as { longTasks: number[] };
       w.longTasks = [];
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
-    });
+      // The first category picture decoded and laid out.
+      const look = () => {
+        const picture = document.querySelector<HTMLImageElement>('[data-testid="category-image"] img');
+        if (picture && picture.complete && picture.naturalWidth > 0 && picture.getBoundingClientRect().height > 0) console.log(mark + performance.now());
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, SHOWN);
     let pictures = 0;
     let pictureBytes = 0;
     let requests = 0;
@@ -173,11 +212,12 @@ export async function homeStart(context: BrowserContext, url: string, rate: numb
       pictures++;
       pictureBytes += Number(response.headers()['content-length'] ?? 0);
     });
+    const shown = shownMessage(page, 60_000);
     await page.goto(url);
-    await page.locator('[data-testid="category-image"] img').first().waitFor({ timeout: 60_000 });
+    await shown;
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+    const longTasks = await readInPage<number[]>(page, 'window.longTasks');
     return { longTasks, pictures, pictureBytes, requests };
   } finally {
     await page.close();

@@ -41,10 +41,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 export const webSecureStore = {
   async read(key) {
-    const k = await cryptoKey();
-    if (!k) return memory.get(key) ?? null;
     const stored = localStorage.getItem(PREFIX + key);
-    if (!stored) return null;
+    // Nothing stored under the key: no need to open the key store (a first start asks before anything is written).
+    if (!stored) return memory.get(key) ?? null;
+    const k = await cryptoKey();
+    if (!k) return null;
     try {
       const [iv, data] = stored.split('.');
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, k, fromBase64(data));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { blend, blendInto } from './blend';
+import { blend, blendInto, blendIsOpaque } from './blend';
 import type { RgbaImage } from './rgba_image';
 
 const image = (width: number, height: number, pixels: number[][]): RgbaImage =>
@@ -74,7 +74,36 @@ describe('blend geometry', () => {
     expect([...photo.data]).toEqual([...green, ...red]);
   });
 
+  it('only the rows asked for are drawn', () => {
+    const photo = image(1, 3, [red, red, red]);
+    blendInto(photo, image(1, 3, [blue, blue, blue]), 1, 2);
+    expect([...photo.data]).toEqual([red, blue, red].flat());
+  });
+
   it('rejects pixel data that does not match the size', () => {
     expect(() => blend(image(2, 2, [red]), image(1, 1, [red]))).toThrow(/expected 16/);
+  });
+});
+
+describe('blendIsOpaque', () => {
+  const opaque = [1, 2, 3, 255];
+  const clear = [1, 2, 3, 0];
+  const half = [1, 2, 3, 128];
+  const faint = [1, 2, 3, 254];
+  // Each answer is checked against the blend itself: every alpha of the result 255 or not.
+  it.each([
+    ['opaque frame over a clear photo', [clear, clear], [opaque, opaque], 2, true],
+    ['clear frame over an opaque photo', [opaque, opaque], [clear, clear], 2, true],
+    ['one partly transparent frame pixel', [opaque, opaque], [clear, half], 2, false],
+    ['an almost opaque frame pixel', [opaque, opaque], [faint, opaque], 2, false],
+    ['a clear frame pixel over a faint photo pixel', [opaque, faint], [opaque, clear], 2, false],
+    ['a faint photo pixel beyond a narrower frame', [opaque, faint], [opaque], 1, false],
+    ['an opaque photo beyond a narrower frame', [clear, opaque], [opaque], 1, true],
+  ])('%s', (_name, photoPixels, framePixels, frameWidth, expected) => {
+    const photo = image(2, 1, photoPixels);
+    const frame = image(frameWidth, 1, framePixels);
+    expect(blendIsOpaque(photo, frame)).toBe(expected);
+    const alphas = [...blend(photo, frame).data].filter((_, i) => i % 4 === 3);
+    expect(alphas.every((a) => a === 255)).toBe(expected);
   });
 });

@@ -50,12 +50,30 @@ export async function decodeWithBrowser(bytes: Uint8Array): Promise<RgbaImage> {
   }
   try {
     const { width, height } = bitmap;
-    const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
-    if (!context) throw new ImageReadError('The image could not be decoded (no 2D canvas).');
+    const context = canvasFor(width, height);
     context.drawImage(bitmap, 0, 0);
-    const pixels = context.getImageData(0, 0, width, height);
-    return { width, height, data: pixels.data };
+    const { data } = context.getImageData(0, 0, width, height);
+    // A plain byte view of the same pixels: the pixel code then only ever sees one kind of array.
+    return { width, height, data: new Uint8Array(data.buffer, data.byteOffset, data.length) };
   } finally {
     bitmap.close();
   }
+}
+
+// One canvas, kept for the next picture (making a new one costs about as much as reading its pixels); it
+// replaces its pixels on every draw.
+let kept: OffscreenCanvasRenderingContext2D | null = null;
+
+function canvasFor(width: number, height: number): OffscreenCanvasRenderingContext2D {
+  if (!kept) {
+    kept = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    if (!kept) throw new ImageReadError('The image could not be decoded (no 2D canvas).');
+  }
+  const { canvas } = kept;
+  if (canvas.width !== width || canvas.height !== height) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  kept.globalCompositeOperation = 'copy';
+  return kept;
 }

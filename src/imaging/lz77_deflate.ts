@@ -45,13 +45,10 @@ interface Tokens {
 export function deflateSegmentLz77(data: Uint8Array, last: boolean): DeflateSegment {
   const n = data.length;
   const blocks = Math.ceil(n / BLOCK_TOKENS) + 1;
-  const out = new Uint8Array(n + 5 * Math.ceil(n / 0xffff + 1) + 325 * blocks + 16);
+  const { out, tokens, head, prev } = workspace(n + 5 * Math.ceil(n / 0xffff + 1) + 325 * blocks + 16);
   const writer = new BitWriter(out);
   const sums = new Uint32Array([1, 0]);
   adlerOf(data, 0, n, sums);
-  const tokens: Tokens = { list: new Uint32Array(BLOCK_TOKENS), count: 0, literals: new Uint32Array(286), distances: new Uint32Array(30) };
-  const head = new Int32Array(1 << HASH_BITS).fill(-1);
-  const prev = new Int32Array(WINDOW);
   let blockStart = 0;
   let i = 0;
   while (i < n) {
@@ -63,6 +60,30 @@ export function deflateSegmentLz77(data: Uint8Array, last: boolean): DeflateSegm
   if (!last) writeStored(writer, data, 0, 0, false);
   writer.align();
   return { bytes: out.slice(0, writer.pos), adler: ((sums[1] << 16) | sums[0]) >>> 0, length: n };
+}
+
+interface Workspace {
+  out: Uint8Array;
+  tokens: Tokens;
+  head: Int32Array;
+  prev: Int32Array;
+}
+
+let kept: Workspace | null = null;
+
+/**
+ * The search tables and an output buffer of at least `size` bytes, kept from one segment to the next (making
+ * and dropping them for every segment costs more than the work when several threads do it at once).
+ */
+function workspace(size: number): Workspace {
+  if (!kept) {
+    const tokens: Tokens = { list: new Uint32Array(BLOCK_TOKENS), count: 0, literals: new Uint32Array(286), distances: new Uint32Array(30) };
+    kept = { out: new Uint8Array(0), tokens, head: new Int32Array(1 << HASH_BITS), prev: new Int32Array(WINDOW) };
+  }
+  if (kept.out.length < size) kept.out = new Uint8Array(size);
+  kept.head.fill(-1);
+  kept.prev.fill(-1);
+  return kept;
 }
 
 /** Fills `tokens` from position `from` until the block is full or the data ends; answers where it stopped. */

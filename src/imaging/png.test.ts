@@ -42,6 +42,23 @@ describe('PNG round trip', () => {
     }
   });
 
+  it.each([true, false])('rows filled strip by strip as they are compressed (opaque %s)', async (opaque) => {
+    const source = noiseImage(97, 83, opaque);
+    const image = { width: 97, height: 83, data: new Uint8Array(source.data.length) };
+    const filled: number[] = [];
+    const png = await encodePng(image, {
+      strips: 4,
+      opaque,
+      fillRows: (from, to) => {
+        filled.push(from, to);
+        image.data.set(source.data.subarray(from * 97 * 4, to * 97 * 4), from * 97 * 4);
+      },
+    });
+    expect(filled).toEqual([0, 21, 21, 42, 42, 62, 62, 83]);
+    expect(png[25]).toBe(opaque ? 2 : 6);
+    expect(Buffer.from((await decodePng(png)).data).equals(Buffer.from(source.data))).toBe(true);
+  });
+
   it('writes RGB when every pixel is opaque and RGBA otherwise', async () => {
     const colourType = async (image: RgbaImage) => (await encodePng(image))[25];
     expect(await colourType(noiseImage(4, 4, true))).toBe(2);

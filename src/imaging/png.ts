@@ -8,13 +8,13 @@
 // zlib's 186 ms (huffman_deflate.ts has the whole table); the still poster as a whole, in the app's worker, is
 // within 1.1x to 1.6x of sharp (libvips) in time and 0.64x to 1.08x in bytes (`npm run bench`).
 import { decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
-import { unzlibSync } from 'fflate';
 import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
 import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';
 import { filterRows, paethPredictor, type PngFilter } from './png_filter';
 import { encodeStrip, type StripJob } from './png_strip';
-import { helperCount, runOnHelpers } from './png_strip_pool';
+import { helperCount, rowsBuffer, runOnHelper } from './png_strip_pool';
 import { crc32 } from './crc32';
+import { inflateZlibInto } from './inflate';
 
 export { hasPngSignature };
 
@@ -34,6 +34,13 @@ export interface PngEncodeOptions {
    * helper workers where there are any. By default one per helper plus one, for images of 256K pixels up.
    */
   strips?: number;
+  /** Whether every pixel is opaque, when the caller knows it already (it is otherwise looked up). */
+  opaque?: boolean;
+  /**
+   * Called with each strip's rows (from, to), top to bottom, before they are read: the caller may finish the
+   * picture strip by strip while the strips above are being compressed. Needs `opaque` to be given.
+   */
+  fillRows?: (from: number, to: number) => void;
 }
 
 /** Decodes any PNG to 8-bit RGBA, exactly (16-bit samples keep their high byte). */
@@ -51,8 +58,8 @@ export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
 
 /**
  * The common case, 8-bit RGB or RGBA without interlacing, inflated in one go into a buffer of the rows' exact
- * size (fflate: quicker than the platform's DecompressionStream, which hands the rows over in small pieces)
- * and unfiltered here. Anything else answers null and goes through fast-png.
+ * size (our inflate: quicker than the platform's DecompressionStream, which hands the rows over in small pieces,
+ * and than fflate) and unfiltered here. Anything else answers null and goes through fast-png.
  */
 function decodeSimplePng(bytes: Uint8Array): RgbaImage | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -78,14 +85,9 @@ function decodeSimplePng(bytes: Uint8Array): RgbaImage | null {
   }
   if (!bpp || parts.length === 0 || width * height > 0x4000000) return null;
   const stride = width * bpp;
-  let raw: Uint8Array;
-  try {
-    const zlib = parts.length === 1 ? parts[0] : joined(parts);
-    raw = unzlibSync(zlib, { out: new Uint8Array(height * (stride + 1)) });
-  } catch {
-    return null; // damaged: fast-png decides
-  }
-  if (raw.length < height * (stride + 1)) return null;
+  const raw = new Uint8Array(height * (stride + 1));
+  const zlib = parts.length === 1 ? parts[0] : joined(parts);
+  if (inflateZlibInto(zlib, raw) !== raw.length) return null; // damaged: fast-png decides
   return { width, height, data: unfilterRows(raw, width, height, bpp) };
 }
 
@@ -99,12 +101,18 @@ function joined(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * The unfiltered rows as RGBA. Rows are rebuilt in place inside `raw` (each row only needs itself and the row
+ * above); RGBA rows then move up over the filter bytes, in the same buffer, and RGB rows are widened into a
+ * new one.
+ */
 function unfilterRows(raw: Uint8Array, width: number, height: number, bpp: 3 | 4): Uint8Array {
   const stride = width * bpp;
-  const out = new Uint8Array(width * height * 4);
-  const zero = new Uint8Array(stride);
-  // Rows are rebuilt in place inside `raw` (each row only needs itself and the row above).
-  let prev: Uint8Array = zero;
+  const out = bpp === 4 ? raw : new Uint8Array(width * height * 4);
+  const words = bpp === 3 && littleEndian ? new Uint32Array(out.buffer, out.byteOffset, width * height) : null;
+  let prev: Uint8Array = new Uint8Array(stride);
   for (let y = 0; y < height; y++) {
     const at = y * (stride + 1);
     const filter = raw[at];
@@ -116,7 +124,12 @@ function unfilterRows(raw: Uint8Array, width: number, height: number, bpp: 3 | 4
       for (let i = bpp; i < stride; i++) row[i] += (row[i - bpp] + prev[i]) >> 1;
     } else if (filter === 4) unfilterPaeth(row, prev, bpp);
     else if (filter !== 0) throw new ImageReadError('The image is not a readable PNG (unknown row filter).');
-    if (bpp === 4) out.set(row, y * stride);
+    if (bpp === 4) {
+      raw.copyWithin(y * stride, at + 1, at + 1 + stride);
+      prev = raw.subarray(y * stride, (y + 1) * stride);
+      continue;
+    }
+    if (words) widenRow(row, words, y * width, width);
     else for (let x = 0, s = 0, d = y * width * 4; x < width; x++, s += 3, d += 4) {
       out[d] = row[s];
       out[d + 1] = row[s + 1];
@@ -125,7 +138,12 @@ function unfilterRows(raw: Uint8Array, width: number, height: number, bpp: 3 | 4
     }
     prev = row;
   }
-  return out;
+  return bpp === 4 ? raw.subarray(0, height * stride) : out;
+}
+
+/** An RGB row as opaque RGBA pixels, one 32-bit store each (little-endian). */
+function widenRow(row: Uint8Array, words: Uint32Array, at: number, width: number): void {
+  for (let x = 0, s = 0; x < width; x++, s += 3) words[at + x] = row[s] | (row[s + 1] << 8) | (row[s + 2] << 16) | 0xff000000;
 }
 
 function unfilterPaeth(row: Uint8Array, prev: Uint8Array, bpp: number): void {
@@ -200,36 +218,57 @@ export async function encodePng(image: RgbaImage, options: PngEncodeOptions = {}
   checkImage(image, 'The image');
   const deflateWith = options.deflate ?? 'lz77';
   if (deflateWith === 'native' && typeof CompressionStream === 'undefined') return encodePngPortable(image);
-  const opaque = isOpaque(image.data);
+  if (options.fillRows && options.opaque === undefined) throw new RangeError('fillRows needs opaque');
+  const fill = options.fillRows ?? (() => {});
+  const opaque = options.opaque ?? isOpaque(image.data);
   const bpp = opaque ? 3 : 4;
   const filter = options.filter ?? 'up';
-  if (deflateWith === 'native') return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(image, bpp, filter)));
+  if (deflateWith === 'native') {
+    fill(0, image.height);
+    return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(image, bpp, filter)));
+  }
   const strips = Math.max(1, Math.min(image.height, Math.floor(
     options.strips ?? (image.width * image.height >= 1 << 18 ? helperCount() + 1 : 1))));
-  const zlib = zlibFromSegments(await compressStrips(image, bpp, filter, deflateWith === 'lz77', strips));
+  const zlib = zlibFromSegments(await compressStrips(image, bpp, filter, deflateWith === 'lz77', strips, fill));
   return writePng(image.width, image.height, opaque ? 2 : 6, zlib);
 }
 
-/** The strips' segments in order: the first on this thread, the rest on helpers (or here, without them). */
-async function compressStrips(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, matches: boolean, strips: number): Promise<DeflateSegment[]> {
+/**
+ * The strips' segments in order: each strip but the last goes to a helper as soon as its rows are filled, and
+ * the last is compressed here meanwhile (all of them here, without helpers or when one fails).
+ */
+async function compressStrips(
+  image: RgbaImage, bpp: 3 | 4, filter: PngFilter, matches: boolean, strips: number, fill: (from: number, to: number) => void,
+): Promise<DeflateSegment[]> {
   const rowBytes = image.width * 4;
+  const edge = (k: number) => Math.round((k * image.height) / strips);
   const job = (k: number, copy: boolean): StripJob => {
-    const from = Math.round((k * image.height) / strips);
-    const to = Math.round(((k + 1) * image.height) / strips);
+    const from = edge(k);
     const context = from > 0;
-    const rows = image.data.subarray((from - (context ? 1 : 0)) * rowBytes, to * rowBytes);
+    const rows = image.data.subarray((from - (context ? 1 : 0)) * rowBytes, edge(k + 1) * rowBytes);
     // Rows for a helper are a copy it can take away; this thread reads the image in place.
-    const bytes = copy ? new Uint8Array(rows) : new Uint8Array(rows.buffer, rows.byteOffset, rows.length);
+    const bytes = copy ? rowsBuffer(rows.length) : new Uint8Array(rows.buffer, rows.byteOffset, rows.length);
+    if (copy) bytes.set(rows);
     return { width: image.width, rows: bytes, context, bpp, filter, matches, last: k === strips - 1 };
   };
-  const others = Array.from({ length: strips - 1 }, (_, i) => i + 1);
-  if (others.length === 0 || helperCount() === 0) return [0, ...others].map((k) => encodeStrip(job(k, false)));
-  const onHelpers = runOnHelpers(others.map((k) => job(k, true)));
-  const mine = encodeStrip(job(0, false));
+  const here = (k: number) => encodeStrip(job(k, false));
+  const others = Array.from({ length: strips - 1 }, (_, k) => k);
+  if (helperCount() === 0) {
+    return Array.from({ length: strips }, (_, k) => {
+      fill(edge(k), edge(k + 1));
+      return here(k);
+    });
+  }
+  const onHelpers = others.map((k) => {
+    fill(edge(k), edge(k + 1));
+    return runOnHelper(job(k, true), k);
+  });
+  fill(edge(strips - 1), image.height);
+  const mine = here(strips - 1);
   try {
-    return [mine, ...(await Promise.all(onHelpers))];
+    return [...(await Promise.all(onHelpers)), mine];
   } catch {
-    return [mine, ...others.map((k) => encodeStrip(job(k, false)))];
+    return [...others.map(here), mine];
   }
 }
 

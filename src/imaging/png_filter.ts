@@ -8,12 +8,14 @@ const filterCode: Record<PngFilter, number> = { none: 0, sub: 1, up: 2, average:
 
 /**
  * PNG scanlines (filter byte and filtered bytes) for rows `from` to `to` of an RGBA image, as RGB when
- * `bpp` is 3. The row above `from`, when there is one, is read for the filters that look up.
+ * `bpp` is 3. The row above `from`, when there is one, is read for the filters that look up. They are
+ * written into `into` when it is large enough (the answer is then a view of it).
  */
-export function filterRows(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, from = 0, to = image.height): Uint8Array {
+export function filterRows(image: RgbaImage, bpp: 3 | 4, filter: PngFilter, from = 0, to = image.height, into?: Uint8Array): Uint8Array {
   const { width, data } = image;
   const stride = width * bpp;
-  const out = new Uint8Array((to - from) * (stride + 1));
+  const size = (to - from) * (stride + 1);
+  const out = into && into.length >= size ? into.subarray(0, size) : new Uint8Array(size);
   if (bpp === 3 && filter === 'up') {
     filterUpRgb(data, width, from, to, out);
     return out;

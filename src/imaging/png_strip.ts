@@ -16,8 +16,15 @@ export interface StripJob {
   last: boolean;
 }
 
+// The filtered rows of the last strip, kept for the next one: big buffers made and dropped for every strip
+// cost more than the work on them when several threads do it at once.
+let filteredRows = new Uint8Array(0);
+
 export function encodeStrip(job: StripJob): DeflateSegment {
   const height = job.rows.length / (job.width * 4);
-  const filtered = filterRows({ width: job.width, height, data: job.rows }, job.bpp, job.filter, job.context ? 1 : 0, height);
+  const first = job.context ? 1 : 0;
+  const size = (height - first) * (job.width * job.bpp + 1);
+  if (filteredRows.length < size) filteredRows = new Uint8Array(size);
+  const filtered = filterRows({ width: job.width, height, data: job.rows }, job.bpp, job.filter, first, height, filteredRows);
   return job.matches ? deflateSegmentLz77(filtered, job.last) : deflateSegment(filtered, job.last);
 }

@@ -7,7 +7,7 @@ import type { RgbaImage } from './rgba_image';
 
 export type HelperRequest = { id: number; job: StripJob } | { id: number; decode: Uint8Array };
 export type HelperReply =
-  | { id: number; segment: DeflateSegment }
+  | { id: number; segment: DeflateSegment; rows: ArrayBuffer }
   | { id: number; image: { width: number; height: number; data: Uint8Array } }
   | { id: number; error: string; unreadable?: boolean };
 
@@ -33,7 +33,7 @@ function stop(reason: string): void {
 export function helperCount(): number {
   if (disabled) return 0;
   const cores = typeof navigator !== 'undefined' && navigator.hardwareConcurrency ? navigator.hardwareConcurrency : 2;
-  return Math.min(3, Math.max(0, cores - 1));
+  return Math.min(7, Math.max(0, cores - 1));
 }
 
 function pool(): Worker[] {
@@ -63,14 +63,25 @@ function ask(worker: Worker, request: HelperRequest, transfer: Transferable[]): 
   });
 }
 
-/** Runs each job on a helper worker (job i on worker i); the rows are transferred. */
-export function runOnHelpers(jobs: StripJob[]): Promise<DeflateSegment>[] {
+// Buffers of rows that helpers have sent back, for the next strips' copies (fresh large buffers for every
+// strip cost more than the copying).
+const spare: ArrayBuffer[] = [];
+
+/** A byte array of `size` for rows that go to a helper: on a buffer that has come back, where there is one. */
+export function rowsBuffer(size: number): Uint8Array {
+  const i = spare.findIndex((b) => b.byteLength >= size);
+  return i < 0 ? new Uint8Array(size) : new Uint8Array(spare.splice(i, 1)[0], 0, size);
+}
+
+/** Runs a job on helper worker `helper` (modulo their count); the rows are transferred, and come back. */
+export async function runOnHelper(job: StripJob, helper: number): Promise<DeflateSegment> {
   const helpers = pool();
-  return jobs.map(async (job, i) => {
-    const reply = await ask(helpers[i % helpers.length], { id: nextId++, job }, [job.rows.buffer]);
-    if ('segment' in reply) return reply.segment;
-    throw new Error('error' in reply ? reply.error : 'no segment');
-  });
+  const reply = await ask(helpers[helper % helpers.length], { id: nextId++, job }, [job.rows.buffer]);
+  if ('segment' in reply) {
+    if (spare.length < 16) spare.push(reply.rows);
+    return reply.segment;
+  }
+  throw new Error('error' in reply ? reply.error : 'no segment');
 }
 
 /**

@@ -12,7 +12,8 @@ async function answer(request: HelperRequest): Promise<{ reply: HelperReply; tra
   try {
     if ('job' in request) {
       const segment = encodeStrip(request.job);
-      return { reply: { id, segment }, transfer: [segment.bytes.buffer] };
+      const rows = request.job.rows.buffer as ArrayBuffer;
+      return { reply: { id, segment, rows }, transfer: [segment.bytes.buffer, rows] };
     }
     const image = await decodePng(request.decode);
     const data = new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.length);

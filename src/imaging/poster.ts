@@ -1,6 +1,6 @@
 // Makes a poster: the business frame laid over the photo, pixel by pixel. A still photo gives a PNG; an
 // animated GIF gives a GIF with the frame drawn into every animation frame. Runs in a worker and under Node.
-import { blendInto } from './blend';
+import { blendInto, blendIsOpaque } from './blend';
 import { decodeImageAside, type PlatformDecoder } from './decode';
 import { encodeGifFrames, openGifFrames } from './gif';
 import { encodePng } from './png';
@@ -41,8 +41,13 @@ export async function makePoster(
     ]);
     if (frame.status === 'rejected') throw frame.reason;
     if (photo.status === 'rejected') throw photo.reason;
-    blendInto(photo.value, frame.value); // the decoded photo is ours to draw into
-    return { bytes: await encodePng(photo.value), mime: 'image/png', extension: 'png' };
+    // The decoded photo is ours to draw into, strip by strip as the encoder takes the rows.
+    const [into, over] = [photo.value, frame.value];
+    const bytes = await encodePng(into, {
+      opaque: blendIsOpaque(into, over),
+      fillRows: (from, to) => blendInto(into, over, from, to),
+    });
+    return { bytes, mime: 'image/png', extension: 'png' };
   }
   const frame: RgbaImage = await read('frame', () => decodeImageAside(frameBytes, options.platformDecoder));
   const gif = await read('animated photo', () => openGifFrames(photoBytes));
@@ -63,36 +68,54 @@ export async function makePoster(
 }
 
 /**
- * Makes a poster of made-up pixels, as large as the catalogue's, and throws it away, so that a worker started
- * ahead of time has its PNG helpers running, the browser's decoder in use and the blend, encoder and decoder
- * compiled before the first real poster.
+ * Makes posters of made-up pictures as large as the catalogue's, a JPEG photo and a PNG one under a PNG frame,
+ * and throws them away, so that a worker started ahead of time has its PNG helpers running, the browser's
+ * decoder and canvas set up, and every step the first real poster takes (decodes, blend, each helper's
+ * filter and deflate) compiled before it.
  */
 export async function warmUpPosters(): Promise<void> {
   const size = 1080;
   startHelpers();
-  const photo = { width: size, height: size, data: new Uint8Array(size * size * 4) };
-  const frame = { width: size, height: size, data: new Uint8Array(size * size * 4) };
-  for (let i = 0; i < photo.data.length; i++) {
-    photo.data[i] = (i & 3) === 3 ? 255 : ((i * 7) ^ (i >> 13)) & 0xff;
-    frame.data[i] = (i & 3) === 3 ? (i >> 14) & 0xff : i >> 10;
-  }
+  const frame = await encodePng(madeUp(size, true));
+  const photo = madeUp(size, false);
+  const pngPhoto = await encodePng(photo);
+  const jpegPhoto = (await browserJpeg(photo)) ?? pngPhoto;
   // Twice: the engine optimises code that has run more than once.
   for (let round = 0; round < 2; round++) {
-    blendInto(photo, frame);
-    const png = await encodePng(photo);
-    // Every helper decodes too (a frame or a PNG photo goes to whichever helper is next).
-    await Promise.all(Array.from({ length: helperCount() }, () => decodeImageAside(png)));
-    await warmUpBrowserDecoder();
+    await makePoster(jpegPhoto, false, frame);
+    await makePoster(pngPhoto, false, frame);
+    // Every helper decodes both kinds (a frame or a PNG photo goes to whichever helper is next).
+    await Promise.all(Array.from({ length: helperCount() }, (_, i) => decodeImageAside(i % 2 ? frame : pngPhoto)));
   }
 }
 
-/** Decodes a small JPEG with the browser's decoder, where there is one (the first use sets it up). */
-async function warmUpBrowserDecoder(): Promise<void> {
-  if (typeof OffscreenCanvas === 'undefined') return;
-  const canvas = new OffscreenCanvas(64, 64);
+/**
+ * A made-up picture: an opaque photo of smooth shades and grain, or a frame that is clear at the top, partly
+ * transparent in the middle and opaque at the bottom, as the business frames are.
+ */
+function madeUp(size: number, frame: boolean): RgbaImage {
+  const data = new Uint8Array(size * size * 4);
+  let seed = 1;
+  for (let y = 0, i = 0; y < size; y++) {
+    const band = (y * 3) / size;
+    for (let x = 0; x < size; x++, i += 4) {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      const grain = frame ? 0 : (seed >>> 27) - 16;
+      data[i] = (x + grain) & 0xff;
+      data[i + 1] = (y + grain) & 0xff;
+      data[i + 2] = ((x ^ y) + grain) & 0xff;
+      data[i + 3] = !frame ? 255 : band < 1 ? 0 : band < 2 ? 40 + ((x + y) & 127) : 255;
+    }
+  }
+  return { width: size, height: size, data };
+}
+
+/** The picture as a JPEG made by the browser, where it can make one. */
+async function browserJpeg(image: RgbaImage): Promise<Uint8Array | null> {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ImageData === 'undefined') return null;
+  const canvas = new OffscreenCanvas(image.width, image.height);
   const context = canvas.getContext('2d');
-  if (!context) return;
-  context.fillRect(8, 8, 32, 32);
-  const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-  await decodeImageAside(jpeg);
+  if (!context) return null;
+  context.putImageData(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height), 0, 0);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
 }

@@ -1,6 +1,6 @@
 // SQLite as the app uses it: named databases with a schema version, statements with bound parameters, rows as
-// objects. The browser and the tests run the sql.js engine (below); a phone build can put native SQLite behind
-// the same interface.
+// objects. The browser runs the sql.js engine in a worker and the tests in their own thread (below); a phone
+// build can put native SQLite behind the same interface.
 import type { Database, SqlJsStatic } from 'sql.js';
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -40,8 +40,64 @@ export interface Sqlite {
   open(name: string, options: SqliteOpenOptions): Promise<SqliteDatabase>;
 }
 
-/** A sql.js database that hands its file bytes to `save` after every write. */
-class SqlJsDatabase implements SqliteDatabase {
+/**
+ * The engine under a handle: sql.js in this thread or in a worker. Each call is whole on its own; a batch runs
+ * as one transaction inside its call, so nothing runs between its statements.
+ */
+export interface SqlEngine {
+  run(statement: SqlStatement): Promise<SqlResult>;
+  query(statement: SqlStatement): Promise<SqlRow[]>;
+  batch(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /** The database file as it is now. */
+  export(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** A sql.js database in this thread as an engine. */
+export function sqlJsEngine(db: Database): SqlEngine {
+  const runOne = ({ sql, params }: SqlStatement): SqlResult => {
+    db.run(sql, params ? [...params] : undefined);
+    const rowsAffected = db.getRowsModified();
+    const id = db.exec('select last_insert_rowid() as id')[0]?.values[0]?.[0];
+    return { rowsAffected, insertId: typeof id === 'number' ? id : 0 };
+  };
+  return {
+    async run(statement) {
+      return runOne(statement);
+    },
+    async query({ sql, params }) {
+      const stmt = db.prepare(sql);
+      try {
+        if (params) stmt.bind([...params]);
+        const rows: SqlRow[] = [];
+        while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+        return rows;
+      } finally {
+        stmt.free();
+      }
+    },
+    async batch(statements) {
+      db.run('begin');
+      try {
+        const results = statements.map(runOne);
+        db.run('commit');
+        return results;
+      } catch (e) {
+        db.run('rollback');
+        throw e;
+      }
+    },
+    async export() {
+      return db.export();
+    },
+    async close() {
+      db.close();
+    },
+  };
+}
+
+/** A database on an engine that hands its file bytes to `save` after every write. */
+class EngineDatabase implements SqliteDatabase {
   private closed = false;
   /** While the open hooks run inside their transaction nothing is saved: the file is saved once they end. */
   holdSaves = false;
@@ -50,52 +106,28 @@ class SqlJsDatabase implements SqliteDatabase {
 
   constructor(
     readonly name: string,
-    private readonly db: Database,
+    private readonly engine: SqlEngine,
     private readonly save: (bytes: Uint8Array) => Promise<void>,
     private readonly onClose: () => void,
   ) {}
 
-  private check(): Database {
+  private check(): SqlEngine {
     if (this.closed) throw new Error(`database ${this.name} is closed`);
-    return this.db;
-  }
-
-  private runOne(db: Database, { sql, params }: SqlStatement): SqlResult {
-    db.run(sql, params ? [...params] : undefined);
-    const rowsAffected = db.getRowsModified();
-    const id = db.exec('select last_insert_rowid() as id')[0]?.values[0]?.[0];
-    return { rowsAffected, insertId: typeof id === 'number' ? id : 0 };
+    return this.engine;
   }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-    const result = this.runOne(this.check(), { sql, params });
+    const result = await this.check().run({ sql, params });
     await this.persist();
     return result;
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    const stmt = this.check().prepare(sql);
-    try {
-      if (params) stmt.bind([...params]);
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+    return this.check().query({ sql, params });
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    const db = this.check();
-    db.run('begin');
-    let results: SqlResult[];
-    try {
-      results = statements.map((s) => this.runOne(db, s));
-      db.run('commit');
-    } catch (e) {
-      db.run('rollback');
-      throw e;
-    }
+    const results = await this.check().batch(statements);
     await this.persist();
     return results;
   }
@@ -106,10 +138,10 @@ class SqlJsDatabase implements SqliteDatabase {
     if (this.saveQueued) return this.saveQueued;
     const next = this.saveChain
       .catch(() => undefined)
-      .then(() => {
+      .then(async () => {
         this.saveQueued = null;
         if (this.closed) return;
-        return this.save(this.db.export());
+        return this.save(await this.engine.export());
       });
     this.saveQueued = next;
     this.saveChain = next;
@@ -120,51 +152,64 @@ class SqlJsDatabase implements SqliteDatabase {
     if (this.closed) return;
     await this.saveChain.catch(() => undefined);
     this.closed = true;
-    this.db.close();
+    await this.engine.close();
     this.onClose();
   }
 }
 
-function storedVersion(db: Database): number {
-  const v = db.exec('pragma user_version')[0]?.values[0]?.[0];
+async function storedVersion(engine: SqlEngine): Promise<number> {
+  const v = (await engine.query({ sql: 'pragma user_version' }))[0]?.user_version;
   return typeof v === 'number' ? v : 0;
 }
 
 /**
- * Opens a sql.js database from its saved file (or a new one), runs the version hooks in one transaction and
- * saves the file when they changed it. A failing hook leaves the saved file as it was.
+ * Opens a database on an engine that holds its saved file (or a new one), runs the version hooks in one
+ * transaction and saves the file when they changed it. A failing hook leaves the saved file as it was.
  */
-export async function openSqlJs(
-  engine: SqlJsStatic,
+export async function openSqlite(
+  engine: SqlEngine,
+  name: string,
+  options: SqliteOpenOptions,
+  save: (bytes: Uint8Array) => Promise<void>,
+  onClose: () => void,
+): Promise<SqliteDatabase> {
+  const fail = async (e: unknown): Promise<never> => {
+    await engine.close().catch(() => undefined);
+    onClose();
+    throw e;
+  };
+  if (!Number.isInteger(options.version) || options.version < 1) return fail(new Error('database version must be 1 or more'));
+  const db = new EngineDatabase(name, engine, save, onClose);
+  const old = await storedVersion(engine).catch(fail);
+  if (old === options.version) return db;
+  db.holdSaves = true;
+  await engine.run({ sql: 'begin' }).catch(fail);
+  try {
+    if (old === 0) await options.onCreate?.(db, options.version);
+    else await options.onUpgrade?.(db, old, options.version);
+    await engine.run({ sql: `pragma user_version = ${options.version}` });
+    await engine.run({ sql: 'commit' });
+  } catch (e) {
+    try {
+      await engine.run({ sql: 'rollback' });
+    } catch {
+      // the failed statement may already have ended the transaction
+    }
+    return fail(e);
+  }
+  db.holdSaves = false;
+  await db.persist();
+  return db;
+}
+
+/** Opens a sql.js database in this thread from its saved file (or a new one); see `openSqlite`. */
+export function openSqlJs(
+  sql: SqlJsStatic,
   name: string,
   bytes: Uint8Array | undefined,
   options: SqliteOpenOptions,
   save: (bytes: Uint8Array) => Promise<void>,
   onClose: () => void,
 ): Promise<SqliteDatabase> {
-  if (!Number.isInteger(options.version) || options.version < 1) throw new Error('database version must be 1 or more');
-  const raw = new engine.Database(bytes);
-  const db = new SqlJsDatabase(name, raw, save, onClose);
-  const old = storedVersion(raw);
-  if (old === options.version) return db;
-  db.holdSaves = true;
-  raw.run('begin');
-  try {
-    if (old === 0) await options.onCreate?.(db, options.version);
-    else await options.onUpgrade?.(db, old, options.version);
-    raw.run(`pragma user_version = ${options.version}`);
-    raw.run('commit');
-  } catch (e) {
-    try {
-      raw.run('rollback');
-    } catch {
-      // the failed statement may already have ended the transaction
-    }
-    raw.close();
-    onClose();
-    throw e;
-  }
-  db.holdSaves = false;
-  await db.persist();
-  return db;
+  return openSqlite(sqlJsEngine(new sql.Database(bytes)), name, options, save, onClose);
 }

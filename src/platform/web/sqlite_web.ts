@@ -1,41 +1,76 @@
-// SQLite in the browser: the sql.js engine (WASM), loaded on the first open so it stays out of the first screen,
-// with each database file kept in IndexedDB and saved again after every write.
-import type { SqlJsStatic } from 'sql.js';
-import { openSqlJs, type Sqlite, type SqliteDatabase } from '@/platform/sqlite';
+// SQLite in the browser: the sql.js engine (WASM) runs in a worker started on the first open, so opening the file
+// and running statements never hold up the page; each database file is kept in IndexedDB and saved again after
+// every write.
+import { openSqlite, type Sqlite, type SqlEngine, type SqliteDatabase } from '@/platform/sqlite';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
+import type { SqliteAnswer, SqliteAnswerValue, SqliteRequest } from './sqlite_protocol';
 
 // Opened on first use: creating the store opens the database.
 let fileStore: UseStore | null = null;
 const files = () => (fileStore ??= createStore('kalvento_sqlite', 'files'));
 
-let engine: Promise<SqlJsStatic> | null = null;
+type Ask = { [K in SqliteRequest['op']]: Omit<Extract<SqliteRequest, { op: K }>, 'id'> }[SqliteRequest['op']];
 
-function loadEngine(): Promise<SqlJsStatic> {
-  if (!engine) {
-    engine = Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]).then(([sqlJs, wasm]) =>
-      sqlJs.default({ locateFile: () => wasm.default }),
-    );
-    engine.catch(() => (engine = null));
-  }
-  return engine;
+const waiting = new Map<number, { resolve: (value: SqliteAnswerValue) => void; reject: (error: Error) => void }>();
+let worker: Worker | null = null;
+let nextId = 1;
+
+function stopWorker(message: string): void {
+  worker?.terminate();
+  worker = null;
+  for (const p of waiting.values()) p.reject(new Error(message));
+  waiting.clear();
+}
+
+function engineWorker(): Worker {
+  if (worker) return worker;
+  const started = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+  started.addEventListener('message', (event: MessageEvent<SqliteAnswer>) => {
+    const reply = event.data;
+    const p = waiting.get(reply.id);
+    waiting.delete(reply.id);
+    if (reply.ok) p?.resolve(reply.value);
+    else p?.reject(new Error(reply.message));
+  });
+  // A worker that cannot start or stops fails what it was asked; the next open starts a new one.
+  started.addEventListener('error', () => stopWorker('the database engine stopped'));
+  started.addEventListener('messageerror', () => stopWorker('the database engine sent an unreadable answer'));
+  worker = started;
+  return started;
+}
+
+function ask<T extends SqliteAnswerValue>(request: Ask, transfer: Transferable[] = []): Promise<T> {
+  const target = engineWorker();
+  const id = nextId++;
+  return new Promise<T>((resolve, reject) => {
+    waiting.set(id, { resolve: resolve as (value: SqliteAnswerValue) => void, reject });
+    target.postMessage({ ...request, id }, transfer);
+  });
+}
+
+/** A database file opened in the worker, as an engine. */
+async function workerEngine(bytes: Uint8Array | undefined): Promise<SqlEngine> {
+  const handle = await ask<number>({ op: 'open', bytes }, bytes ? [bytes.buffer] : []);
+  return {
+    run: (statement) => ask({ op: 'run', handle, statement }),
+    query: (statement) => ask({ op: 'query', handle, statement }),
+    batch: (statements) => ask({ op: 'batch', handle, statements }),
+    export: () => ask({ op: 'export', handle }),
+    close: async () => void (await ask({ op: 'close', handle })),
+  };
 }
 
 const open = new Map<string, Promise<SqliteDatabase>>();
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const webSqlite = {
   open(name, options) {
     let db = open.get(name);
     if (!db) {
       db = (async () => {
-        const [sql, bytes] = await Promise.all([loadEngine(), get<Uint8Array>(name, files())]);
-        // Starting the engine, opening the file and the first queries each get a task of their own, so the
-        // screen can draw in between.
-        await nextTask();
-        const opened = await openSqlJs(sql, name, bytes, options, (b) => set(name, b, files()), () => open.delete(name));
-        await nextTask();
-        return opened;
+        engineWorker(); // the engine loads while the file is read
+        const bytes = await get<Uint8Array>(name, files());
+        const engine = await workerEngine(bytes);
+        return openSqlite(engine, name, options, (b) => set(name, b, files()), () => open.delete(name));
       })();
       open.set(name, db);
       db.catch(() => open.delete(name));
@@ -43,4 +78,3 @@ export const webSqlite = {
     return db;
   },
 } satisfies Sqlite;
-

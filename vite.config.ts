@@ -31,11 +31,27 @@ const precompress = (): Plugin => {
   };
 };
 
+// The version check on the first screen waits for the remote configuration: the page asks for it while the
+// start-up script is still loading, and the app's own request takes that answer over.
+const preloadRemoteConfig = (): Plugin => {
+  let url = '/remote-config';
+  return {
+    name: 'kalvento-preload-remote-config',
+    configResolved(config) {
+      const env = config.env as Record<string, string | undefined>;
+      url = env.VITE_REMOTE_CONFIG_URL ?? `${env.VITE_SERVER_ORIGIN ?? ''}/remote-config`;
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preload', href: url, as: 'fetch', crossorigin: 'anonymous' }, injectTo: 'head' },
+    ],
+  };
+};
+
 const keepClassNames = { class: true, function: false };
 
 // Version name and build number of the installed app, fixed at build time.
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), preloadRemoteConfig(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

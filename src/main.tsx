@@ -1,5 +1,6 @@
 // Start-up: the bloc observer, the platform, the guarded start, the notifiers and blocs, then the root.
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { setBlocObserver, SimpleBlocObserver } from './toolkit/bloc';
@@ -44,11 +45,16 @@ platform().uncaughtErrors.subscribe((error, stack) => record(error, stack));
 async function main(): Promise<void> {
   await initialisePlatform();
   const scope = createAppScope(userRepository);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // The first screen is built at once, and its effects run before the first frame is drawn: the splash's version
+  // check starts straight away, and a quick answer shows the next screen in that first frame.
   // StrictMode checks the screens in development (effects run twice at mount); a production build ignores it.
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <StrictMode>
-      <MyApp scope={scope} />
-    </StrictMode>,
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp scope={scope} />
+      </StrictMode>,
+    ),
   );
   // Crash collection on, then framework errors recorded before they are handled as before.
   await platform().crashReporter.setCollectionEnabled(true);

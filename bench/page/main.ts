@@ -91,7 +91,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 /** Median times of the still poster's steps, on this thread. */
 async function stillSteps(photoName: string, frameName: string, runs: number): Promise<Record<string, number>> {
   const [photoBytes, frameBytes] = await Promise.all([bytesOf(photoName), bytesOf(frameName)]);
-  const steps: Record<string, number[]> = { 'decode photo': [], 'decode frame (PNG)': [], blend: [], 'encode PNG': [] };
+  const steps: Record<string, number[]> = {
+    'decode photo': [], 'decode frame (PNG)': [], blend: [], 'encode PNG': [], 'blend + encode, on the helpers': [],
+  };
   for (let i = 0; i < runs; i++) {
     let t = performance.now();
     const photo = await decodeImage(photoBytes);
@@ -99,6 +101,10 @@ async function stillSteps(photoName: string, frameName: string, runs: number): P
     t = performance.now();
     const frame = await decodeImage(frameBytes);
     steps['decode frame (PNG)'].push(performance.now() - t);
+    // As the poster does it: the frame drawn over each strip by the thread that compresses it.
+    t = performance.now();
+    await encodePng(photo, { over: frame });
+    steps['blend + encode, on the helpers'].push(performance.now() - t);
     t = performance.now();
     blendInto(photo, frame);
     steps.blend.push(performance.now() - t);

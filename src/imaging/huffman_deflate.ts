@@ -5,9 +5,9 @@
 // Why deflate is written here rather than taken from a library: a saved poster is a 1080 x 1080 PNG made on the
 // phone, and the platform's zlib (CompressionStream) and the JavaScript ones are several times slower on it.
 // `BENCH_DETAILS=1 npm run bench`, PNG encoders on the page's thread, synthetic 1080 x 1080 poster: our LZ77
-// with Up rows on the helper workers 21 ms / 721 KiB; this Huffman-only coder 20 ms / 1010 KiB; native zlib
-// with Up rows 186 ms / 604 KiB; fast-png at level 6 149 ms / 1145 KiB. On a seeded photo poster: ours 29 ms /
-// 328 KiB, native zlib 85 ms / 300 KiB, fast-png 82 ms / 296 KiB. The encoders share this file's bit writer
+// with Up rows on the helper workers 19 ms / 720 KiB; this Huffman-only coder 20 ms / 1010 KiB; native zlib
+// with Up rows 192 ms / 604 KiB; fast-png at level 6 172 ms / 1145 KiB. On a seeded photo poster: ours 14 ms /
+// 325 KiB, native zlib 66 ms / 300 KiB, fast-png 83 ms / 296 KiB. The encoders share this file's bit writer
 // and code builders.
 
 const BLOCK = 1 << 17; // bytes per block: each block gets a code fitted to its own statistics

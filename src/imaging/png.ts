@@ -1,12 +1,13 @@
-// PNG both ways, exact, as 8-bit RGBA. Decoding inflates the common layouts in one go and leaves every
-// other one to fast-png. Encoding filters the rows and compresses them with our own
-// deflate, in strips side by side on helper workers (see encodePng).
+// PNG both ways, exact, as 8-bit RGBA. Decoding inflates the common layouts in one go (inflate.ts) and leaves
+// every other one to fast-png. Encoding filters the rows and compresses them with our own deflate, in strips
+// side by side on helper workers, which can also draw a frame over their strips first (see encodePng).
 //
 // Why these paths are ours: a poster's pixels must be exactly the blend's (canvas encoding premultiplies alpha
 // and manages colour, so it is never used), and the encoder is the poster's largest step. `BENCH_DETAILS=1
-// npm run bench`, synthetic 1080 x 1080 poster: encoding 21 ms here against fast-png's 149 ms and the native
-// zlib's 186 ms (huffman_deflate.ts has the whole table); the still poster as a whole, in the app's worker, is
-// within 1.1x to 1.6x of sharp (libvips) in time and 0.64x to 1.08x in bytes (`npm run bench`).
+// npm run bench`, synthetic 1080 x 1080 poster: encoding 19 to 29 ms here against fast-png's 172 ms and the
+// native zlib's 192 ms (huffman_deflate.ts has the whole table); a server frame decodes in 4 ms. The still
+// poster as a whole, in the app's worker, is within 0.7x to 1.3x of sharp (libvips) in time and 0.64x to 1.07x
+// in bytes (`npm run bench`).
 import { decode, encode, hasPngSignature, type DecodedPng } from 'fast-png';
 import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
 import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';

@@ -74,12 +74,6 @@ describe('blend geometry', () => {
     expect([...photo.data]).toEqual([...green, ...red]);
   });
 
-  it('only the rows asked for are drawn', () => {
-    const photo = image(1, 3, [red, red, red]);
-    blendInto(photo, image(1, 3, [blue, blue, blue]), 1, 2);
-    expect([...photo.data]).toEqual([red, blue, red].flat());
-  });
-
   it('rejects pixel data that does not match the size', () => {
     expect(() => blend(image(2, 2, [red]), image(1, 1, [red]))).toThrow(/expected 16/);
   });

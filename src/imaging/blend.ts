@@ -15,13 +15,12 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * Draws `frame` into `photo` in place: unscaled, top-left on top-left; frame pixels outside the photo are
  * dropped, photo pixels outside the frame stay. With the frame pixel's alpha a: 255 takes the frame pixel,
  * 0 keeps the photo pixel, otherwise every channel becomes round(f * a / 255) + round(p * (1 - a / 255)).
- * Only photo rows `fromRow` to `toRow` are drawn when they are given (a picture can be finished strip by strip).
  */
-export function blendInto(photo: RgbaImage, frame: RgbaImage, fromRow = 0, toRow = photo.height): void {
+export function blendInto(photo: RgbaImage, frame: RgbaImage): void {
   checkImage(photo, 'The photo');
   checkImage(frame, 'The frame');
   const cols = Math.min(photo.width, frame.width);
-  const rows = Math.min(photo.height, frame.height, toRow);
+  const rows = Math.min(photo.height, frame.height);
   const out = photo.data;
   const src = frame.data;
   // Whole pixels are read, copied and mixed as 32-bit words where the buffers allow it (little-endian: alpha
@@ -29,7 +28,7 @@ export function blendInto(photo: RgbaImage, frame: RgbaImage, fromRow = 0, toRow
   const words = littleEndian && out.byteOffset % 4 === 0 && src.byteOffset % 4 === 0;
   const out32 = words ? new Uint32Array(out.buffer, out.byteOffset, out.length >> 2) : null;
   const src32 = words ? new Uint32Array(src.buffer, src.byteOffset, src.length >> 2) : null;
-  for (let y = Math.max(0, fromRow); y < rows; y++) {
+  for (let y = 0; y < rows; y++) {
     if (out32 && src32) blendRowWords(out32, src32, y * photo.width, y * frame.width, cols);
     else blendRowBytes(out, src, y * photo.width, y * frame.width, cols);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
+import { blend } from './blend';
 import { decodePng, encodePng, encodePngPortable, type PngDeflate, type PngFilter } from './png';
 import { ImageReadError, type RgbaImage } from './rgba_image';
 
@@ -42,21 +43,19 @@ describe('PNG round trip', () => {
     }
   });
 
-  it.each([true, false])('rows filled strip by strip as they are compressed (opaque %s)', async (opaque) => {
-    const source = noiseImage(97, 83, opaque);
-    const image = { width: 97, height: 83, data: new Uint8Array(source.data.length) };
-    const filled: number[] = [];
-    const png = await encodePng(image, {
-      strips: 4,
-      opaque,
-      fillRows: (from, to) => {
-        filled.push(from, to);
-        image.data.set(source.data.subarray(from * 97 * 4, to * 97 * 4), from * 97 * 4);
-      },
-    });
-    expect(filled).toEqual([0, 21, 21, 42, 42, 62, 62, 83]);
-    expect(png[25]).toBe(opaque ? 2 : 6);
-    expect(Buffer.from((await decodePng(png)).data).equals(Buffer.from(source.data))).toBe(true);
+  it.each([
+    ['a frame of the image size', 97, 83, false],
+    ['a narrower, shorter frame over an opaque image', 60, 40, true],
+    ['a frame larger than the image', 120, 90, false],
+  ])('a picture laid over: %s, strips drawn and compressed apart, exact', async (_name, width, height, opaque) => {
+    const image = noiseImage(97, 83, opaque);
+    const before = Buffer.from(image.data);
+    const over = noiseImage(width, height, false);
+    for (const strips of [1, 4]) {
+      const png = await encodePng(image, { over, strips });
+      expect(Buffer.from((await decodePng(png)).data).equals(Buffer.from(blend(image, over).data))).toBe(true);
+    }
+    expect(Buffer.from(image.data).equals(before)).toBe(true);
   });
 
   it('writes RGB when every pixel is opaque and RGBA otherwise', async () => {

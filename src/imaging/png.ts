@@ -12,7 +12,8 @@ import { checkImage, ImageReadError, type RgbaImage } from './rgba_image';
 import { zlibFromSegments, type DeflateSegment } from './huffman_deflate';
 import { filterRows, paethPredictor, type PngFilter } from './png_filter';
 import { encodeStrip, type StripJob } from './png_strip';
-import { helperCount, rowsBuffer, runOnHelper } from './png_strip_pool';
+import { helperCount, keepRows, rowsBuffer, runOnHelper } from './png_strip_pool';
+import { blend, blendIsOpaque } from './blend';
 import { crc32 } from './crc32';
 import { inflateZlibInto } from './inflate';
 
@@ -30,17 +31,15 @@ export interface PngEncodeOptions {
   filter?: PngFilter;
   deflate?: PngDeflate;
   /**
-   * Horizontal strips compressed side by side (our deflates only): one on this thread, the others on
-   * helper workers where there are any. By default one per helper plus one, for images of 256K pixels up.
+   * Horizontal strips compressed side by side (our deflates only), on this thread and on helper workers
+   * where there are any. By default two per thread, for images of 256K pixels up.
    */
   strips?: number;
-  /** Whether every pixel is opaque, when the caller knows it already (it is otherwise looked up). */
-  opaque?: boolean;
   /**
-   * Called with each strip's rows (from, to), top to bottom, before they are read: the caller may finish the
-   * picture strip by strip while the strips above are being compressed. Needs `opaque` to be given.
+   * A picture laid over the image first (as blendInto lays it): the blend is what is encoded, drawn strip by
+   * strip by whichever thread compresses the strip. The image itself is then left as it is.
    */
-  fillRows?: (from: number, to: number) => void;
+  over?: RgbaImage;
 }
 
 /** Decodes any PNG to 8-bit RGBA, exactly (16-bit samples keep their high byte). */
@@ -218,57 +217,66 @@ export async function encodePng(image: RgbaImage, options: PngEncodeOptions = {}
   checkImage(image, 'The image');
   const deflateWith = options.deflate ?? 'lz77';
   if (deflateWith === 'native' && typeof CompressionStream === 'undefined') return encodePngPortable(image);
-  if (options.fillRows && options.opaque === undefined) throw new RangeError('fillRows needs opaque');
-  const fill = options.fillRows ?? (() => {});
-  const opaque = options.opaque ?? isOpaque(image.data);
+  const { over } = options;
+  if (over) checkImage(over, 'The picture laid over');
+  const opaque = over ? blendIsOpaque(image, over) : isOpaque(image.data);
   const bpp = opaque ? 3 : 4;
   const filter = options.filter ?? 'up';
   if (deflateWith === 'native') {
-    fill(0, image.height);
-    return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(image, bpp, filter)));
+    const picture = over ? blend(image, over) : image;
+    return writePng(image.width, image.height, opaque ? 2 : 6, await deflate(filterRows(picture, bpp, filter)));
   }
   const strips = Math.max(1, Math.min(image.height, Math.floor(
-    options.strips ?? (image.width * image.height >= 1 << 18 ? helperCount() + 1 : 1))));
-  const zlib = zlibFromSegments(await compressStrips(image, bpp, filter, deflateWith === 'lz77', strips, fill));
+    options.strips ?? (image.width * image.height >= 1 << 18 ? 2 * (helperCount() + 1) : 1))));
+  const zlib = zlibFromSegments(await compressStrips(image, over, bpp, filter, deflateWith === 'lz77', strips));
   return writePng(image.width, image.height, opaque ? 2 : 6, zlib);
 }
 
-/**
- * The strips' segments in order: each strip but the last goes to a helper as soon as its rows are filled, and
- * the last is compressed here meanwhile (all of them here, without helpers or when one fails).
- */
+/** The strips' segments in order, compressed here and on the helpers (all here, without helpers). */
 async function compressStrips(
-  image: RgbaImage, bpp: 3 | 4, filter: PngFilter, matches: boolean, strips: number, fill: (from: number, to: number) => void,
+  image: RgbaImage, over: RgbaImage | undefined, bpp: 3 | 4, filter: PngFilter, matches: boolean, strips: number,
 ): Promise<DeflateSegment[]> {
-  const rowBytes = image.width * 4;
   const edge = (k: number) => Math.round((k * image.height) / strips);
+  // Rows for a helper, and rows to be drawn over, are copies (a helper takes them away); otherwise this
+  // thread reads the image in place.
+  const rowsOf = (picture: RgbaImage, from: number, to: number, copy: boolean) => {
+    const rows = picture.data.subarray(from * picture.width * 4, to * picture.width * 4);
+    if (!copy) return new Uint8Array(rows.buffer, rows.byteOffset, rows.length);
+    const bytes = rowsBuffer(rows.length);
+    bytes.set(rows);
+    return bytes;
+  };
   const job = (k: number, copy: boolean): StripJob => {
     const from = edge(k);
     const context = from > 0;
-    const rows = image.data.subarray((from - (context ? 1 : 0)) * rowBytes, edge(k + 1) * rowBytes);
-    // Rows for a helper are a copy it can take away; this thread reads the image in place.
-    const bytes = copy ? rowsBuffer(rows.length) : new Uint8Array(rows.buffer, rows.byteOffset, rows.length);
-    if (copy) bytes.set(rows);
-    return { width: image.width, rows: bytes, context, bpp, filter, matches, last: k === strips - 1 };
+    const top = from - (context ? 1 : 0);
+    const bottom = over ? Math.min(edge(k + 1), over.height) : 0;
+    return {
+      width: image.width,
+      rows: rowsOf(image, top, edge(k + 1), copy || over !== undefined),
+      over: over && bottom > top ? { width: over.width, rows: rowsOf(over, top, bottom, true) } : undefined,
+      context, bpp, filter, matches, last: k === strips - 1,
+    };
   };
-  const here = (k: number) => encodeStrip(job(k, false));
-  const others = Array.from({ length: strips - 1 }, (_, k) => k);
-  if (helperCount() === 0) {
-    return Array.from({ length: strips }, (_, k) => {
-      fill(edge(k), edge(k + 1));
-      return here(k);
-    });
-  }
-  const onHelpers = others.map((k) => {
-    fill(edge(k), edge(k + 1));
-    return runOnHelper(job(k, true), k);
-  });
-  fill(edge(strips - 1), image.height);
-  const mine = here(strips - 1);
+  const here = (k: number) => {
+    const strip = job(k, false);
+    const segment = encodeStrip(strip);
+    if (over) keepRows(strip);
+    return segment;
+  };
+  const helpers = helperCount();
+  if (helpers === 0) return Array.from({ length: strips }, (_, k) => here(k));
+  // Strips take unequal times (a band of detail costs more than a clear sky): every thread gets strips from
+  // all over the picture, each helper its whole share at once (it finds the next waiting when it is done
+  // with one), and this thread compresses its own share once the rest is handed out.
+  const threads = helpers + 1;
+  const shares = Array.from({ length: strips }, (_, k) => k);
+  const onHelpers = shares.map((k) => (k % threads < helpers ? runOnHelper(job(k, true), k % threads) : null));
+  const mine = shares.map((k) => (onHelpers[k] ? null : here(k)));
   try {
-    return [...(await Promise.all(onHelpers)), mine];
+    return await Promise.all(shares.map((k) => onHelpers[k] ?? (mine[k] as DeflateSegment)));
   } catch {
-    return [...others.map(here), mine];
+    return shares.map((k) => mine[k] ?? here(k));
   }
 }
 

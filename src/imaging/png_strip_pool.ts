@@ -7,7 +7,7 @@ import type { RgbaImage } from './rgba_image';
 
 export type HelperRequest = { id: number; job: StripJob } | { id: number; decode: Uint8Array };
 export type HelperReply =
-  | { id: number; segment: DeflateSegment; rows: ArrayBuffer }
+  | { id: number; segment: DeflateSegment; buffers: ArrayBuffer[] }
   | { id: number; image: { width: number; height: number; data: Uint8Array } }
   | { id: number; error: string; unreadable?: boolean };
 
@@ -73,12 +73,23 @@ export function rowsBuffer(size: number): Uint8Array {
   return i < 0 ? new Uint8Array(size) : new Uint8Array(spare.splice(i, 1)[0], 0, size);
 }
 
-/** Runs a job on helper worker `helper` (modulo their count); the rows are transferred, and come back. */
+function keep(buffer: ArrayBuffer): void {
+  if (spare.length < 64) spare.push(buffer);
+}
+
+/** The buffers of a job done here, for later copies. */
+export function keepRows(job: StripJob): void {
+  keep(job.rows.buffer as ArrayBuffer);
+  if (job.over) keep(job.over.rows.buffer as ArrayBuffer);
+}
+
+/** Runs a job on helper worker `helper` (modulo their count); its rows are transferred, and come back. */
 export async function runOnHelper(job: StripJob, helper: number): Promise<DeflateSegment> {
   const helpers = pool();
-  const reply = await ask(helpers[helper % helpers.length], { id: nextId++, job }, [job.rows.buffer]);
+  const transfer = job.over ? [job.rows.buffer, job.over.rows.buffer] : [job.rows.buffer];
+  const reply = await ask(helpers[helper % helpers.length], { id: nextId++, job }, transfer);
   if ('segment' in reply) {
-    if (spare.length < 16) spare.push(reply.rows);
+    reply.buffers.forEach(keep);
     return reply.segment;
   }
   throw new Error('error' in reply ? reply.error : 'no segment');

@@ -12,8 +12,9 @@ async function answer(request: HelperRequest): Promise<{ reply: HelperReply; tra
   try {
     if ('job' in request) {
       const segment = encodeStrip(request.job);
-      const rows = request.job.rows.buffer as ArrayBuffer;
-      return { reply: { id, segment, rows }, transfer: [segment.bytes.buffer, rows] };
+      const { rows, over } = request.job;
+      const buffers = (over ? [rows.buffer, over.rows.buffer] : [rows.buffer]) as ArrayBuffer[];
+      return { reply: { id, segment, buffers }, transfer: [segment.bytes.buffer, ...buffers] };
     }
     const image = await decodePng(request.decode);
     const data = new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.length);

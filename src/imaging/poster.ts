@@ -1,10 +1,10 @@
 // Makes a poster: the business frame laid over the photo, pixel by pixel. A still photo gives a PNG; an
 // animated GIF gives a GIF with the frame drawn into every animation frame. Runs in a worker and under Node.
-import { blendInto, blendIsOpaque } from './blend';
+import { blendInto } from './blend';
 import { decodeImageAside, type PlatformDecoder } from './decode';
 import { encodeGifFrames, openGifFrames } from './gif';
 import { encodePng } from './png';
-import { helperCount, startHelpers } from './png_strip_pool';
+import { startHelpers } from './png_strip_pool';
 import { ImageReadError, type RgbaImage } from './rgba_image';
 import type { Poster } from './poster_protocol';
 
@@ -41,13 +41,8 @@ export async function makePoster(
     ]);
     if (frame.status === 'rejected') throw frame.reason;
     if (photo.status === 'rejected') throw photo.reason;
-    // The decoded photo is ours to draw into, strip by strip as the encoder takes the rows.
-    const [into, over] = [photo.value, frame.value];
-    const bytes = await encodePng(into, {
-      opaque: blendIsOpaque(into, over),
-      fillRows: (from, to) => blendInto(into, over, from, to),
-    });
-    return { bytes, mime: 'image/png', extension: 'png' };
+    // The blend is drawn strip by strip on the threads that compress the strips.
+    return { bytes: await encodePng(photo.value, { over: frame.value }), mime: 'image/png', extension: 'png' };
   }
   const frame: RgbaImage = await read('frame', () => decodeImageAside(frameBytes, options.platformDecoder));
   const gif = await read('animated photo', () => openGifFrames(photoBytes));
@@ -70,22 +65,21 @@ export async function makePoster(
 /**
  * Makes posters of made-up pictures as large as the catalogue's, a JPEG photo and a PNG one under a PNG frame,
  * and throws them away, so that a worker started ahead of time has its PNG helpers running, the browser's
- * decoder and canvas set up, and every step the first real poster takes (decodes, blend, each helper's
- * filter and deflate) compiled before it.
+ * decoder and canvas set up, its buffers made, and the steps the first real poster takes (decodes, blend,
+ * each helper's filter and deflate) compiled before it. Ends early once `stop` says so (a real poster is
+ * asked for).
  */
-export async function warmUpPosters(): Promise<void> {
+export async function warmUpPosters(stop: () => boolean = () => false): Promise<void> {
   const size = 1080;
   startHelpers();
   const frame = await encodePng(madeUp(size, true));
   const photo = madeUp(size, false);
   const pngPhoto = await encodePng(photo);
   const jpegPhoto = (await browserJpeg(photo)) ?? pngPhoto;
-  // Twice: the engine optimises code that has run more than once.
-  for (let round = 0; round < 2; round++) {
-    await makePoster(jpegPhoto, false, frame);
-    await makePoster(pngPhoto, false, frame);
-    // Every helper decodes both kinds (a frame or a PNG photo goes to whichever helper is next).
-    await Promise.all(Array.from({ length: helperCount() }, (_, i) => decodeImageAside(i % 2 ? frame : pngPhoto)));
+  // The JPEG photo twice (the engine optimises code that has run more than once), the PNG one once.
+  for (const bytes of [jpegPhoto, pngPhoto, jpegPhoto]) {
+    if (stop()) return;
+    await makePoster(bytes, false, frame);
   }
 }
 

@@ -2,10 +2,15 @@
 import { makePoster, warmUpPosters } from './poster';
 import { ownBuffer, type PosterRequest, type PosterResponse } from './poster_protocol';
 
-/** Readies the worker for its first poster: its helpers started and its code compiled. Never fails. */
+let posterAsked = false;
+
+/**
+ * Readies the worker for its first poster: its helpers started and its code compiled; stops early when a
+ * poster is asked for meanwhile. Never fails.
+ */
 export async function answerWarmUp(): Promise<void> {
   try {
-    await warmUpPosters();
+    await warmUpPosters(() => posterAsked);
   } catch {
     // the first poster then simply costs more
   }
@@ -13,6 +18,7 @@ export async function answerWarmUp(): Promise<void> {
 
 /** Makes the poster for one request; failures come back as a message, never as a thrown error. */
 export async function answerPosterRequest(request: PosterRequest): Promise<{ response: PosterResponse; transfer: ArrayBuffer[] }> {
+  posterAsked = true;
   try {
     const poster = await makePoster(new Uint8Array(request.photo), request.photoIsGif, new Uint8Array(request.frame));
     const bytes = ownBuffer(poster.bytes);

@@ -3,6 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBuildContext, useWillPop } from '@/toolkit/navigator_view';
 import { useRead, useWatch } from '@/toolkit/scope';
+import { addPostFrameCallback } from '@/toolkit/frame';
 import { DashboardProvider } from '@/providers/dashboard_provider';
 import { BusinessProvider } from '@/providers/business_provider';
 import { ConfigProvider } from '@/providers/config_provider';
@@ -30,9 +31,14 @@ export function DashboardPage() {
 
   useEffect(() => {
     myGlobals.dashboardScaffoldKey.attach(state, context);
-    const dispose = state.initState();
+    // The banner, the tutorial and push start once the page's first frame is drawn, in a task of their own.
+    let dispose: (() => void) | null = null;
+    const cancel = addPostFrameCallback(() => {
+      dispose = state.initState();
+    });
     return () => {
-      dispose();
+      cancel();
+      dispose?.();
       myGlobals.dashboardScaffoldKey.detach(context);
     };
   }, [state, context]);

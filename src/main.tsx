@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import './theme.css';
 import { setBlocObserver, SimpleBlocObserver } from './toolkit/bloc';
 import { setFrameworkErrorHook } from './toolkit/navigator_view';
+import { addPostFrameCallback } from './toolkit/frame';
 import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { withTestHooks } from './platform/web/test_hooks';
@@ -22,7 +23,7 @@ installPlatform(import.meta.env.VITE_E2E === '1' ? withTestHooks(webPlatform()) 
 // What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
 setShareSheetPresenter(showShareSheet);
 // The version check's remote configuration is asked for while the app's first screen is being built.
-platform().remoteConfig.prefetch?.();
+const remoteConfigFetched = platform().remoteConfig.prefetch?.();
 const userRepository = new UserRepository(platform().secureStore);
 // A signed-in start shows the dashboard first: its code loads while the splash checks the version.
 void userRepository.hasToken().then((signedIn) => (signedIn ? preloadRoute('/dashboard') : undefined)).catch((error) => log.error('preloading the dashboard failed', error));
@@ -42,8 +43,14 @@ function record(error: unknown, stack: string | undefined, reason?: string): voi
 
 platform().uncaughtErrors.subscribe((error, stack) => record(error, stack));
 
+/** Settles when the next frame has been drawn. */
+const frameDrawn = () => new Promise<void>((resolve) => addPostFrameCallback(resolve));
+
 async function main(): Promise<void> {
   await initialisePlatform();
+  // The page asked for the remote configuration as it loaded. When it arrives within a frame, the splash's version
+  // check answers at once and the screen after it is the first one drawn; otherwise the splash shows meanwhile.
+  if (remoteConfigFetched) await Promise.race([remoteConfigFetched, frameDrawn().then(frameDrawn)]);
   const scope = createAppScope(userRepository);
   const root = createRoot(document.getElementById('root') as HTMLElement);
   // The first screen is built at once, and its effects run before the first frame is drawn: the splash's version

@@ -212,9 +212,9 @@ export interface RemoteConfig {
   fetch(): Promise<void>;
   /**
    * Starts the first fetch early (at start-up, before any screen asks); the next `fetch` then answers with that
-   * one's outcome instead of asking again.
+   * one's outcome instead of asking again. Settles (never fails) when that fetch has.
    */
-  prefetch?(): void;
+  prefetch?(): Promise<void>;
   setConfigSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }): Promise<void>;
   activate(): Promise<boolean>;
   setDefaults(defaults: Record<string, string>): Promise<void>;

@@ -32,9 +32,9 @@ export const webRemoteConfig = {
     return started ?? fetchNow();
   },
   prefetch() {
-    if (early || lastFetch) return;
-    early = fetchNow();
-    early.catch(() => undefined); // the fetch that takes it over reports the failure
+    if (!early && !lastFetch) early = fetchNow();
+    // The fetch that takes it over reports a failure.
+    return (early ?? Promise.resolve()).catch(() => undefined);
   },
   async setConfigSettings(next) {
     settings = next;

@@ -1,7 +1,6 @@
 // Helper workers for the PNG codec, started on first use where workers exist (one fewer than the cores, up to
 // seven): they compress strips of an image being encoded, and decode a PNG while the caller's thread does
-// other work. Any failure turns the pool
-// off and the caller does the work on its own thread instead.
+// other work. Any failure turns the pool off and the caller does the work on its own thread instead.
 import type { DeflateSegment } from './huffman_deflate';
 import type { StripJob } from './png_strip';
 import type { RgbaImage } from './rgba_image';

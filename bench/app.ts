@@ -1,14 +1,16 @@
 // The app in headless Chromium against the local server: how soon the sign-in page's number field shows
 // beside a bare one-input page served by the same server, and the main thread's long tasks while a
 // signed-in start shows the home tab, at normal speed and with the CPU slowed down (DevTools throttling).
+// A third page mounts the same one input with React and nothing else: what the framework alone costs.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { build, type InlineConfig } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
+import { precompressDir } from '../server/precompress.ts';
 import playwrightConfig from '../playwright.config';
 
 const BARE_PAGE = `<!doctype html>
@@ -18,29 +20,75 @@ const BARE_PAGE = `<!doctype html>
 </html>
 `;
 
+// The same field mounted by React alone, built from the project's own React as the app is.
+const REACT_PAGE = `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>React</title></head>
+  <body><div id="root"></div><script type="module" src="./main.js"></script></body>
+</html>
+`;
+const REACT_MAIN = `import { createElement as h, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+function Field() {
+  const [value, setValue] = useState('');
+  return h('div', null, h('label', { htmlFor: 'react-field' }, 'Mobile No'), ' ',
+    h('input', { id: 'react-field', type: 'tel', autoFocus: true, value, onChange: (e) => setValue(e.target.value) }));
+}
+const root = createRoot(document.getElementById('root'));
+flushSync(() => root.render(h(Field)));
+`;
+
+/** A build as shipped: production React whatever the environment the benchmark itself runs in. */
+async function productionBuild(config: InlineConfig): Promise<void> {
+  const mode = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ ...config, mode: 'production', logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = mode;
+  }
+}
+
+/** Builds the React-only page into `<dir>/bench-react/`, minified for production like the app. */
+async function buildReactPage(dir: string): Promise<void> {
+  const source = await mkdtemp(join(tmpdir(), 'kalvento-bench-react-'));
+  try {
+    await writeFile(join(source, 'index.html'), REACT_PAGE);
+    await writeFile(join(source, 'main.js'), REACT_MAIN);
+    const modules = join(projectRoot, 'node_modules');
+    const outDir = join(dir, 'bench-react');
+    await productionBuild({
+      root: source,
+      base: '/bench-react/',
+      configFile: false,
+      resolve: { alias: { react: join(modules, 'react'), 'react-dom': join(modules, 'react-dom') } },
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+    // Sent compressed from copies made once, as the app's own files are.
+    await precompressDir(outDir);
+  } finally {
+    await rm(source, { recursive: true, force: true });
+  }
+}
+
 export interface AppUnderTest {
   name: string;
   url: string;
   close(): Promise<void>;
 }
 
-/** Builds the app as shipped (or takes a build made before) and serves it with a bare page beside it. */
+/** Builds the app as shipped (or takes a build made before) and serves it with the bare and the React-only pages beside it. */
 export async function serveApp(name: string, builtDir?: string): Promise<AppUnderTest> {
   let dir = builtDir;
   let made: string | null = null;
   if (!dir) {
     made = await mkdtemp(join(tmpdir(), 'kalvento-bench-app-'));
-    // As shipped: production React whatever the environment the benchmark itself runs in.
-    const mode = process.env.NODE_ENV;
-    process.env.NODE_ENV = 'production';
-    try {
-      await build({ root: projectRoot, mode: 'production', logLevel: 'warn', build: { outDir: made, emptyOutDir: true } });
-    } finally {
-      process.env.NODE_ENV = mode;
-    }
+    await productionBuild({ root: projectRoot, build: { outDir: made, emptyOutDir: true } });
     dir = made;
   }
   await writeFile(join(dir, 'bench-bare.html'), BARE_PAGE);
+  await buildReactPage(dir);
   const app: FastifyInstance = await buildServer({
     port: 0,
     host: '127.0.0.1',

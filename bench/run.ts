@@ -1,7 +1,7 @@
 // `npm run bench`: the still and the animated poster (decode + blend + encode) in headless Chromium, in the
 // app's worker, and in Node, each beside sharp doing the same work in the same run, on synthetic pictures and
 // on the app's own seeded pictures under server-made frames; then the app itself against the local server:
-// the sign-in field beside a bare page, and the home tab's long tasks. Ends with every ratio and its target.
+// the sign-in field beside a bare page (and beside React alone mounting the same field), and the home tab's long tasks. Ends with every ratio and its target.
 //
 // BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
 // BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
@@ -160,16 +160,22 @@ async function app(checks: Check[]): Promise<void> {
     for (const rate of [1, 4]) {
       const speed = rate === 1 ? 'normal speed' : `${rate}x CPU throttling`;
       console.log(`\nSign-in page's number field, from navigation, fresh profile (${speed}, median of ${FIELD_RUNS}):`);
+      const reactAlone: number[] = [];
       for (const a of apps) {
         const bare: number[] = [];
         const field: number[] = [];
+        const current = a.name === 'this build';
         for (let i = 0; i < FIELD_RUNS; i++) {
           bare.push(await timeToField(browser, `${a.url}/bench-bare.html`, '#bare-field', rate));
+          if (current) reactAlone.push(await timeToField(browser, `${a.url}/bench-react/index.html`, '#react-field', rate));
           field.push(await timeToField(browser, `${a.url}/`, '#mobile-no', rate));
         }
         const ratio = median(field) / median(bare);
         console.log(`  ${a.name.padEnd(12)} bare page ${ms(median(bare))}   sign-in field ${ms(median(field))}   ${ratio.toFixed(2)}x`);
-        if (a.name === 'this build') checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 3 });
+        if (!current) continue;
+        checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 3 });
+        // What the framework costs before the app adds anything: the floor under the sign-in figure.
+        console.log(`  ${'React alone'.padEnd(12)} the same field, React and nothing else ${ms(median(reactAlone))}   ${(median(reactAlone) / median(bare)).toFixed(2)}x the bare page`);
       }
     }
     console.log(`\nHome tab, signed-in start at 4x CPU throttling, until the pictures are in and the network is quiet (${HOME_STARTS} starts):`);

@@ -11,16 +11,20 @@ for (let a = 0; a < 256; a++) {
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
+/** Checks both images and gives the part of the photo that the frame covers (from the top-left corner). */
+function overlap(photo: RgbaImage, frame: RgbaImage): { cols: number; rows: number } {
+  checkImage(photo, 'The photo');
+  checkImage(frame, 'The frame');
+  return { cols: Math.min(photo.width, frame.width), rows: Math.min(photo.height, frame.height) };
+}
+
 /**
  * Draws `frame` into `photo` in place: unscaled, top-left on top-left; frame pixels outside the photo are
  * dropped, photo pixels outside the frame stay. With the frame pixel's alpha a: 255 takes the frame pixel,
  * 0 keeps the photo pixel, otherwise every channel becomes round(f * a / 255) + round(p * (1 - a / 255)).
  */
 export function blendInto(photo: RgbaImage, frame: RgbaImage): void {
-  checkImage(photo, 'The photo');
-  checkImage(frame, 'The frame');
-  const cols = Math.min(photo.width, frame.width);
-  const rows = Math.min(photo.height, frame.height);
+  const { cols, rows } = overlap(photo, frame);
   const out = photo.data;
   const src = frame.data;
   // Whole pixels are read, copied and mixed as 32-bit words where the buffers allow it (little-endian: alpha
@@ -87,10 +91,7 @@ function mixPixel(out: Pixels, src: Pixels, o: number, s: number, a: number): vo
  * one always does, and elsewhere the photo's own alpha stays.
  */
 export function blendIsOpaque(photo: RgbaImage, frame: RgbaImage): boolean {
-  checkImage(photo, 'The photo');
-  checkImage(frame, 'The frame');
-  const cols = Math.min(photo.width, frame.width);
-  const rows = Math.min(photo.height, frame.height);
+  const { cols, rows } = overlap(photo, frame);
   const p = photo.data;
   const f = frame.data;
   for (let y = 0; y < photo.height; y++) {

@@ -68,7 +68,7 @@ describe('the splash page', () => {
     const { session, names } = await mountSplash();
     await vi.waitFor(() => expect(session.started).toBe(1));
     expect(names()).toEqual(['/']);
-    expect(screen.getByAltText('Kalvento').getAttribute('src')).toMatch(/splash_logo\.png$/);
+    expect((await screen.findByAltText('Kalvento')).getAttribute('src')).toMatch(/splash_logo\.png$/);
   });
 
   it('asks for an update instead when they differ; a tap outside leaves the dialog', async () => {

@@ -71,11 +71,19 @@ function MaintenanceView() {
   );
 }
 
+// The picture comes in from the splash's first frame on: a start whose version check answers at once goes
+// on to the next screen before that, and never builds, fetches or decodes it.
 function SplashPicture() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => addPostFrameCallback(() => setShown(true)), []);
   return (
     <div className="splash-picture">
-      <img src={`${images}splash_screen_background.png`} alt="" className="splash-background" />
-      <img src={`${images}splash_logo.png`} alt="Kalvento" className="splash-logo" width={200} height={200} />
+      {shown && (
+        <>
+          <img src={`${images}splash_screen_background.png`} alt="" className="splash-background" />
+          <img src={`${images}splash_logo.png`} alt="Kalvento" className="splash-logo" width={200} height={200} />
+        </>
+      )}
     </div>
   );
 }

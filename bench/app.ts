@@ -78,8 +78,11 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-/** Builds the app as shipped (or takes a build made before) and serves it with the bare and the React-only pages beside it. */
-export async function serveApp(name: string, builtDir?: string): Promise<AppUnderTest> {
+/**
+ * Builds the app as shipped (or takes a build made before) and serves it with the bare page beside it, and with
+ * `reactPage` the React-only page too.
+ */
+export async function serveApp(name: string, builtDir?: string, { reactPage = false } = {}): Promise<AppUnderTest> {
   let dir = builtDir;
   let made: string | null = null;
   if (!dir) {
@@ -88,7 +91,7 @@ export async function serveApp(name: string, builtDir?: string): Promise<AppUnde
     dir = made;
   }
   await writeFile(join(dir, 'bench-bare.html'), BARE_PAGE);
-  await buildReactPage(dir);
+  if (reactPage) await buildReactPage(dir);
   const app: FastifyInstance = await buildServer({
     port: 0,
     host: '127.0.0.1',

@@ -1,7 +1,8 @@
 // `npm run bench`: the still and the animated poster (decode + blend + encode) in headless Chromium, in the
 // app's worker, and in Node, each beside sharp doing the same work in the same run, on synthetic pictures and
 // on the app's own seeded pictures under server-made frames; then the app itself against the local server:
-// the sign-in field beside a bare page (and beside React alone mounting the same field), and the home tab's long tasks. Ends with every ratio and its target.
+// the sign-in field beside a bare page (and beside React alone mounting the same field), and the home tab's
+// long tasks. Ends with every ratio and its target.
 //
 // BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
 // BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
@@ -156,7 +157,7 @@ async function app(checks: Check[]): Promise<void> {
   const browser = await launchChromium();
   try {
     if (process.env.BENCH_BEFORE_DIST) apps.push(await serveApp('before', process.env.BENCH_BEFORE_DIST));
-    apps.push(await serveApp('this build'));
+    apps.push(await serveApp('this build', undefined, { reactPage: true }));
     for (const rate of [1, 4]) {
       const speed = rate === 1 ? 'normal speed' : `${rate}x CPU throttling`;
       console.log(`\nSign-in page's number field, from navigation, fresh profile (${speed}, median of ${FIELD_RUNS}):`);

@@ -9,7 +9,7 @@ import {
   type AuthenticationState,
 } from '@/authentication/authentication_state';
 import { platform } from '@/platform/platform';
-import { addPostFrameCallback } from '@/toolkit/frame';
+import { addPostFrameCallback, useFirstFrameDrawn } from '@/toolkit/frame';
 import { UserProvider } from '@/providers/user_provider';
 import type { BuildContext } from '@/toolkit/global_key';
 import { removeAll } from '@/toolkit/navigator';
@@ -74,8 +74,7 @@ function MaintenanceView() {
 // The picture comes in from the splash's first frame on: a start whose version check answers at once goes
 // on to the next screen before that, and never builds, fetches or decodes it.
 function SplashPicture() {
-  const [shown, setShown] = useState(false);
-  useEffect(() => addPostFrameCallback(() => setShown(true)), []);
+  const shown = useFirstFrameDrawn();
   return (
     <div className="splash-picture">
       {shown && (

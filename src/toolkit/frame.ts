@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 // Work scheduled after the frame being drawn now, in a task of its own. Returns the way to call it off.
 export function addPostFrameCallback(callback: () => void): () => void {
   let frame: number | null = null;
@@ -16,4 +18,12 @@ export function addPostFrameCallback(callback: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
     frame = timer = null;
   };
+}
+
+/** False while a screen's first frame is being built, true from the task after it is drawn: for work that need not
+ * be part of that frame. */
+export function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => addPostFrameCallback(() => setDrawn(true)), []);
+  return drawn;
 }

@@ -1,9 +1,9 @@
 // The carousel of featured categories: endless, one picture at a time, moving on every 2 seconds.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import type { Category } from '@/models/category';
-import { addPostFrameCallback } from '@/toolkit/frame';
+import { useFirstFrameDrawn } from '@/toolkit/frame';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 
 export const sliderDelayMs = 2000;
@@ -15,8 +15,7 @@ export function EventSlider({ carousalList, onTap }: { carousalList: Category[];
   const [emblaRef] = useEmblaCarousel({ loop: true, duration: sliderDuration, align: 'center' }, plugins);
   // The first slide stands where the carousel puts it; the carousel measures and takes over once the tab has
   // been drawn, so its setup is not part of the tab's first frame.
-  const [moving, setMoving] = useState(false);
-  useEffect(() => addPostFrameCallback(() => setMoving(true)), []);
+  const moving = useFirstFrameDrawn();
   return (
     <div className="event-slider" ref={moving ? emblaRef : undefined} data-testid="event-slider">
       <div className="event-slider-track">

@@ -3,7 +3,7 @@
 // places: the screen's lead picture first, then those on the screen, then the nearest.
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@/platform/platform';
-import { readyImageUrl, shownImageUrl } from './image_cache';
+import { pictureDrawn, pictureNotDrawn, readyImageUrl, shownImageUrl } from './image_cache';
 
 const Lead = createContext(false);
 
@@ -16,7 +16,7 @@ export function LeadPicture({ children }: { children: ReactNode }) {
  * How far a place is from the visible area, in CSS pixels across and down; 0 on the screen, and no number at
  * all for a place that is not drawn (a hidden tab, a place that is gone).
  */
-export function distanceFromScreen(element: Element | null): number {
+function distanceFromScreen(element: Element | null): number {
   if (!element?.isConnected) return Infinity;
   const box = element.getBoundingClientRect();
   if (box.width === 0 && box.height === 0) return Infinity;
@@ -65,7 +65,7 @@ export function CachedImage({
     if (!url) return;
     if (ready || !near) return;
     shownImageUrl(url, lead ? () => -1 : () => distanceFromScreen(slot.current)).then(
-      (src) => live && next(src, false),
+      (src) => (live ? next(src, false) : pictureNotDrawn()),
       () => live && next(null, true),
     );
     return () => {
@@ -87,6 +87,7 @@ export function CachedImage({
       data-src={url}
       decoding="async"
       draggable={false}
+      onLoad={pictureDrawn}
       style={{ width: '100%', height: '100%', objectFit: fit, display: 'block', ...style }}
     />
   );

@@ -101,35 +101,43 @@ describe('pictures waiting for the first one to show', () => {
         decodes.shift()?.(ok);
         await vi.runAllTimersAsync();
       },
+      /** What the screen tells of a picture it was given: drawn, or not drawn after all. */
+      async drawn(yes = true) {
+        if (yes) cache.pictureDrawn();
+        else cache.pictureNotDrawn();
+        await vi.runAllTimersAsync();
+      },
     };
   }
 
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for three, the most urgent first, and for the others, three at a time, once one is ready to show', async () => {
+  it('asks for three, the most urgent first, and for the others, three at a time, once one is drawn', async () => {
     const cache = await freshCache();
     await cache.show(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
-    // Downloaded is not shown yet: the link stays with the two still coming.
+    // Downloaded and decoded is not drawn yet: the link stays with the two still coming.
     await cache.answer('a.jpg');
-    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
     await cache.decoded();
     expect(cache.shown).toEqual(['a.jpg']);
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
+    await cache.drawn();
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg']);
     await cache.answer('lead.jpg');
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
   });
 
   it.each([
-    { fault: 'answers an error status', status: 404, decodes: [] },
-    { fault: 'cannot be decoded', status: 200, decodes: [false] },
-  ])('gives the start of a picture that $fault to the next one, none shown yet', async ({ status, decodes }) => {
+    { fault: 'answers an error status', status: 404, decodes: [], drawn: [] },
+    { fault: 'cannot be decoded', status: 200, decodes: [false], drawn: [] },
+    { fault: 'is not drawn where it was asked for', status: 200, decodes: [true], drawn: [false] },
+  ])('gives the start of a picture that $fault to the next one, none drawn yet', async ({ status, decodes, drawn }) => {
     const cache = await freshCache();
     await cache.show(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
     await cache.answer('lead.jpg', status);
     for (const ok of decodes) await cache.decoded(ok);
-    expect(cache.shown).toEqual([]);
+    for (const yes of drawn) await cache.drawn(yes);
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg']);
   });
 });

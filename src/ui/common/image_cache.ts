@@ -11,24 +11,27 @@ const shown = new Map<string, Promise<string>>();
 const ready = new Map<string, string>();
 
 // Pictures share a slow link three at a time, the most urgent first: more at once would only make each of them
-// slower. Until the first of them is ready on the screen no more than three are asked for at all, so that the
-// first one does not wait for pictures that follow it.
-export const picturesAtOnce = 3;
+// slower. Until the first of them is drawn no more than three are asked for at all, so that the first one does
+// not wait for pictures that follow it.
+const picturesAtOnce = 3;
 const downloads = new DownloadQueue(picturesAtOnce, picturesAtOnce);
 /** Downloads still waiting for a place, by address. */
 const queued = new Map<string, QueuedDownload<string>>();
-let firstPictureReady = false;
+let firstPictureDrawn = false;
 
-function pictureReady(): void {
-  if (firstPictureReady) return;
-  firstPictureReady = true;
-  // Once the frame that draws it is on the screen.
+/** A picture is drawn on the screen: once that frame is drawn, the pictures waiting after it may come. */
+export function pictureDrawn(): void {
+  if (firstPictureDrawn) return;
+  firstPictureDrawn = true;
   addPostFrameCallback(() => downloads.allowStarts(Infinity));
 }
 
-/** A download whose picture will not show gives its start back to the pictures waiting for the first one. */
-function pictureFailed(): void {
-  if (!firstPictureReady) downloads.allowStarts(1);
+/**
+ * A download whose picture will not be drawn (it failed, or what asked for it has gone) gives its start back to
+ * the pictures waiting for the first one.
+ */
+export function pictureNotDrawn(): void {
+  if (!firstPictureDrawn) downloads.allowStarts(1);
 }
 
 export class ImageLoadError extends Error {
@@ -101,7 +104,7 @@ export function cachedImageUrl(url: string, onProgress?: LoadProgress, rank: Ran
   entries.set(url, loading);
   loading.catch(() => {
     entries.delete(url);
-    pictureFailed();
+    pictureNotDrawn();
   });
   while (entries.size > MAX_ENTRIES) {
     const [oldest, value] = entries.entries().next().value as [string, Promise<string>];
@@ -133,11 +136,10 @@ export function shownImageUrl(url: string, rank: Rank = urgent): Promise<string>
     try {
       await platform().pictures.decode(src);
     } catch {
-      pictureFailed();
+      pictureNotDrawn();
       throw new ImageLoadError(url, null);
     }
     ready.set(url, src);
-    pictureReady();
     return src;
   });
   shown.set(url, showing);

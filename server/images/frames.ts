@@ -248,7 +248,7 @@ const DETAIL_SIZE = 0.026;
  * which stays readable where a poster is seen at a phone's width. Only past it is a line cut.
  */
 const SMALLEST_SCALE = 0.75;
-/** A detail takes more than three lines only when that keeps its band's text above this share of its full size. */
+/** A detail goes past three lines only when three would bring its band's text below this share of its full size. */
 const COMFORTABLE_LINES = 3;
 const COMFORTABLE_SCALE = 0.85;
 const NAME_SIZE = 0.05;

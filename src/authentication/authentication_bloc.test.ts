@@ -181,7 +181,7 @@ describe('failureOf', () => {
     ['SocketException refused', false],
     ['Invalid token.', false],
   ])('"%s" is server down: %s', (text, down) => {
-    expect(failureOf(new Error(text)).isServerDown).toBe(down);
+    expect(failureOf(text).isServerDown).toBe(down);
   });
 
   it('equal failures compare equal, so a repeat is not emitted', () => {

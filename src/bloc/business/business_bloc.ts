@@ -2,6 +2,7 @@
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { AuthHelper } from '@/helper/auth/auth_helper';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { runRequest } from '@/bloc/run_request';
 import { UnreadableAcceptedReplyError } from '@/helper/auth/auth_errors';
 import { UserRepository } from '@/user_repository/user_repository';
 import { log } from '@/utils/logger';
@@ -28,10 +29,6 @@ import {
   FetchBusinessTypeSuccess,
   InitialBusinessState,
 } from './business_state';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A save's answer, or null when the server accepted the save but its reply could not be read (logged). */
 async function saved<T>(save: () => Promise<T>): Promise<T | null> {
@@ -72,13 +69,8 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
   }
 
   /** Process first, then the work; any failure on the way is a BusinessFailure with the error's text. */
-  private async run(emit: Emitter<BusinessState>, work: () => Promise<void>): Promise<void> {
-    emit(new BusinessProcess());
-    try {
-      await work();
-    } catch (error) {
-      emit(new BusinessFailure(errorText(error)));
-    }
+  private run(emit: Emitter<BusinessState>, work: () => Promise<void>): Promise<void> {
+    return runRequest(emit, { busy: () => new BusinessProcess(), failure: (m) => new BusinessFailure(m), logAs: 'BusinessBloc' }, work);
   }
 
   private async fetchBusinessList(emit: Emitter<BusinessState>): Promise<void> {
@@ -125,14 +117,13 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
     emit(new AddBusinessSuccess('Business Add Successfully !!'));
   }
 
-  private async deleteBusiness(event: DeleteBusiness, emit: Emitter<BusinessState>): Promise<void> {
-    emit(new BusinessProcess());
-    try {
+  /** A failed delete is a BusinessDeleteFailure, never a BusinessFailure. */
+  private deleteBusiness(event: DeleteBusiness, emit: Emitter<BusinessState>): Promise<void> {
+    const states = { busy: () => new BusinessProcess(), failure: (m: string) => new BusinessDeleteFailure(m), logAs: 'BusinessBloc: delete' };
+    return runRequest(emit, states, async () => {
       if (event.model.business_id === null) throw new Error('This business is not saved yet');
       await this.helper().deleteBusiness(event.model.business_id);
       emit(new BusinessDeletedSuccessFully(event.model));
-    } catch (error) {
-      emit(new BusinessDeleteFailure(errorText(error)));
-    }
+    });
   }
 }

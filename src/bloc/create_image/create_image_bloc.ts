@@ -3,6 +3,7 @@
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import { activeBusiness, blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
+import { runRequest } from '@/bloc/run_request';
 import type { FrameModel } from '@/models/frame_model';
 import type { ImageModel } from '@/models/image_model';
 import { platform } from '@/platform/platform';
@@ -10,6 +11,7 @@ import { isGifAddress } from '@/imaging/poster_address';
 import type { Poster } from '@/imaging/poster_protocol';
 import { makePosterInWorker } from '@/imaging/poster_client';
 import { log } from '@/utils/logger';
+import { failureText } from '@/utils/user_message';
 import { FetchImageList, MergeImages, type CreateImageEvent } from './create_image_event';
 import {
   CreateImageFailure,
@@ -40,11 +42,6 @@ export function localTimeText(d: Date): string {
   const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
   const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   return `${date} ${time}.${String(d.getMilliseconds() * 1000).padStart(6, '0')}`;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
 }
 
 function cacheText(list: Array<ImageModel | FrameModel>): string {
@@ -91,13 +88,8 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
   }
 
   /** Any failure ends the event with its text. */
-  private async guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
-    try {
-      await handle();
-    } catch (error) {
-      log.debug(`CreateImageBloc: ${errorText(error)}`);
-      emit(new CreateImageFailure(errorText(error)));
-    }
+  private guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
+    return runRequest(emit, { failure: (m) => new CreateImageFailure(m), logAs: 'CreateImageBloc' }, handle);
   }
 
   private async fetchImageList(event: FetchImageList, emit: Emit): Promise<void> {
@@ -137,8 +129,8 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
     try {
       await this.deps.server().addDownloadImage(path, event.isFestival, event.businessId, { categoryId: event.categoryId });
     } catch (error) {
-      log.debug(`CreateImageBloc: the poster is saved, but its download report failed: ${errorText(error)}`);
-      emit(new CreateImageFailure(errorText(error), true));
+      log.error('CreateImageBloc: the poster is saved, but its download report failed', error);
+      emit(new CreateImageFailure(failureText(error), true));
       return;
     }
     emit(new MergeImagesSuccess());

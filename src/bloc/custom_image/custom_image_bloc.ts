@@ -4,6 +4,7 @@
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
+import { runRequest } from '@/bloc/run_request';
 import { localTimeText } from '@/bloc/create_image/create_image_bloc';
 import type { BackGroundImageModel } from '@/models/background_image_model';
 import type { BusinessModel } from '@/models/business_model';
@@ -48,11 +49,6 @@ const captureDefaults: CaptureDependencies = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
 function cacheText(list: Array<{ toJson(): unknown }>): string {
   return JSON.stringify(list.map((item) => item.toJson()));
 }
@@ -90,8 +86,9 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
     // The frames are the page's business's, so its cache rows never hold another business's frames.
     const business: BusinessModel | undefined = list ? (list.find((b) => b.business_id === id) ?? list[0]) : undefined;
     const db = this.deps.cache();
-    let backgrounds: BackGroundImageModel[] | null = null;
-    try {
+    // A failure emits nothing: the page keeps what it shows.
+    await runRequest(emit, { logAs: 'CustomImageBloc: the editor data could not be loaded' }, async () => {
+      let backgrounds: BackGroundImageModel[] | null = null;
       const loads = cacheThenServer<BackGroundImageModel[] | null>({
         cached: async () => nonEmpty(await db.getBgImageData(id)),
         server: () => this.deps.server().getBgCustomImage(),
@@ -105,12 +102,7 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
           else return;
         } else backgrounds = value;
       }
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-      return;
-    }
-    if (backgrounds === null || !business) return;
-    try {
+      if (backgrounds === null || !business) return;
       const frames: FrameModel[] | null = await this.deps.server().getFrames(id);
       if (frames === null) return;
       started(db.saveBusinessFrameData(id, cacheText(frames)));
@@ -118,36 +110,38 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
       if (stickers === null) return;
       started(db.saveBgCustomData(id, null, cacheText(stickers)));
       emit(new FetchImageSuccess(frames, backgrounds, stickers, business));
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-    }
+    });
   }
 
-  private async downloadImages(event: DownloadImages, emit: Emit): Promise<void> {
-    emit(new CustomDownloadImageProcess());
-    try {
+  private downloadImages(event: DownloadImages, emit: Emit): Promise<void> {
+    const states = {
+      busy: () => new CustomDownloadImageProcess(),
+      failure: () => new CustomDownloadImageFailure(),
+      logAs: 'CustomImageBloc: the exported picture could not be uploaded',
+    };
+    return runRequest(emit, states, async () => {
       const business = await this.firstBusiness();
       const answer = await this.deps.server().addDownloadCustomImage(business.business_id, business.user_id, event.path);
       if (!answer.image) throw new Error('The server answered without the image address.');
       emit(new CustomDownloadImageSuccess(answer.image));
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-      emit(new CustomDownloadImageFailure());
-    }
+    });
   }
 
-  private async mergeImages(event: MergeImages, emit: Emit): Promise<void> {
-    emit(new CustomImageProcess());
-    try {
+  private mergeImages(event: MergeImages, emit: Emit): Promise<void> {
+    const states = {
+      busy: () => new CustomImageProcess(),
+      // A refused permission shows the state's own text.
+      failure: (message: string, error: unknown) =>
+        error instanceof StoragePermissionRefused ? new CustomImageFailure() : new CustomImageFailure(message),
+      logAs: 'CustomImageBloc: the picture could not be saved',
+    };
+    return runRequest(emit, states, async () => {
       const business = await this.firstBusiness();
       if (business.business_id === null) throw new Error('The business has no id yet.');
       const path = await this.takeScreenShot(event.key);
       await this.deps.server().addDownloadImage(path, false, business.business_id);
       emit(new CustomImageSuccess());
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-      emit(error instanceof StoragePermissionRefused ? new CustomImageFailure() : new CustomImageFailure(errorText(error)));
-    }
+    });
   }
 
   /** The first of the user's businesses (the server lists the active one first). */

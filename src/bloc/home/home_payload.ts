@@ -7,6 +7,7 @@ import type { BusinessModel } from '@/models/business_model';
 import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer } from '@/bloc/cache_then_server';
 import { log } from '@/utils/logger';
+import { failureText } from '@/utils/user_message';
 
 export interface HomePayload {
   carousalList: Category[];
@@ -26,7 +27,7 @@ function listOf<T>(json: JsonObject, key: string, reader: (element: unknown) => 
   try {
     items = readArray(json, key);
   } catch (error) {
-    throw place === key ? error : new TypeError(failureMessage(error).replace(`"${key}"`, `"${place}"`));
+    throw place === key ? error : new TypeError(failureText(error).replace(`"${key}"`, `"${place}"`));
   }
   return (items ?? []).map((item, index) => readElement(item, `${place}[${index}]`, reader));
 }
@@ -116,9 +117,4 @@ export function localTime(): string {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/** The text of a failure as the screens show it. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

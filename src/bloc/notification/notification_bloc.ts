@@ -16,7 +16,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
     super(new NotificationInitial());
     const states = {
       busy: () => new NotificationProcess(),
-      failure: NotificationFailureState,
+      failure: (message: string) => new NotificationFailureState(message),
       logAs: 'notifications could not be read',
     };
     this.on(FetchNotification, (_event, emit) =>

@@ -23,14 +23,14 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     super(new InitialSignUpState());
     const busy = () => new LoadingSignUpState();
     this.on(SendOTPEvent, (e, emit) =>
-      runRequest(emit, { busy, failure: OTPSendingFailedState }, async () => {
+      runRequest(emit, { busy, failure: (m: string) => new OTPSendingFailedState(m), logAs: 'SignUpBloc: the account could not be registered' }, async () => {
         const token = await this.deps.server().registerUser(e.email, e.firstName, e.lastName);
         this.password = e.password;
         emit(new OTPSentState(token));
       }),
     );
     this.on(VerifyOTPEvent, (e, emit) =>
-      runRequest(emit, { busy, failure: OTPVerificationFailedState }, async () => {
+      runRequest(emit, { busy, failure: (m: string) => new OTPVerificationFailedState(m), logAs: 'SignUpBloc: the code was not accepted' }, async () => {
         if (await this.deps.server().verifyOTP(e.otp, { flowToken: e.token })) {
           if (this.password !== '') await this.deps.server().changePassword(this.password, { flowToken: e.token });
           emit(new OTPVerifiedSuccessfullyState());

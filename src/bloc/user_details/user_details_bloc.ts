@@ -16,7 +16,11 @@ import {
 export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new UserDetailsInitial());
-    const states = { busy: () => new UserDetailsProcess(), failure: UserDetailsFailure };
+    const states = {
+      busy: () => new UserDetailsProcess(),
+      failure: (message: string) => new UserDetailsFailure(message),
+      logAs: 'UserDetailsBloc',
+    };
     this.on(FetchUserDetails, (_e, emit) =>
       runRequest(emit, states, async () => emit(new FetchUserDetailSuccess(await this.deps.server().getUser()))),
     );

@@ -14,7 +14,11 @@ import {
 export class UserFeedBackBloc extends Bloc<UserFeedBackEvent, UserFeedBackState> {
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new UserFeedBackInitial());
-    const states = { busy: () => new UserFeedBackProcess(), failure: UserFeedBackFailure };
+    const states = {
+      busy: () => new UserFeedBackProcess(),
+      failure: (message: string) => new UserFeedBackFailure(message),
+      logAs: 'UserFeedBackBloc',
+    };
     this.on(AddUserFeedBackEvent, (event, emit) =>
       runRequest(emit, states, async () => {
         await this.deps.server().addUserFeedback({ ...event.request });

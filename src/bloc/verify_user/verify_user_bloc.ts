@@ -16,8 +16,9 @@ export class VerifyUserBloc extends Bloc<VerifyUserEvent, VerifyUserState> {
   constructor(private readonly deps: BlocDependencies = blocDependencies()) {
     super(new InitialVerifyUserState());
     // Sending the code shows no progress; checking it does.
-    const sending = { failure: VerifyUserFailureState };
-    const checking = { busy: () => new VerifyUserProcess(), failure: VerifyUserFailureState };
+    const failure = (message: string) => new VerifyUserFailureState(message);
+    const sending = { failure, logAs: 'VerifyUserBloc: the code could not be sent' };
+    const checking = { busy: () => new VerifyUserProcess(), failure, logAs: 'VerifyUserBloc: the code was not accepted' };
     this.on(SendOTP, (e, emit) =>
       runRequest(emit, sending, async () => {
         await this.deps.server().resendOTP(e.token, { flowToken: e.token });

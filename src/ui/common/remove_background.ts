@@ -4,6 +4,7 @@ import { isJsonObject } from '@/models/json_reader';
 import { platform } from '@/platform/platform';
 import { bgRemovalToken, bgRemovalUrl } from '@/utils/constants';
 import { log } from '@/utils/logger';
+import { failureText } from '@/utils/user_message';
 
 /** The service refused the picture; its text form is what the logo pages show. */
 export class BackgroundRemovalError extends Error {
@@ -47,6 +48,5 @@ export async function removeBackground(imagePath: string, service: BackgroundRem
 
 /** What the user sees of a failed removal: "Exception: ..." for a refusal, the failure's own text otherwise. */
 export function removalFailureText(error: unknown): string {
-  if (error instanceof BackgroundRemovalError) return error.toString();
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof BackgroundRemovalError ? error.toString() : failureText(error);
 }

@@ -1,6 +1,6 @@
 // The session: whether a token is stored, loading the user and the configuration, sign-in and logout.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import type { User } from '@/models/user';
 import type { UserRepository } from '@/user_repository/user_repository';
@@ -27,12 +27,13 @@ export function failureOf(message: string): AuthenticationFailure {
 type Emit = Emitter<AuthenticationState>;
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /** The session's token store (`deps.session`). */
+  readonly userRepository: UserRepository;
+
   /** `deps.config` receives the configuration each session loads. */
-  constructor(
-    readonly userRepository: UserRepository,
-    private readonly deps: BlocDependencies = blocDependencies(),
-  ) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new AuthenticationInitial());
+    this.userRepository = deps.session;
     this.on(AuthenticationStarted, (_e, emit) => this.guarded(emit, () => this.onStarted(emit)));
     this.on(AuthenticationLoggedIn, (e, emit) => this.guarded(emit, () => this.onLoggedIn(e, emit)));
     this.on(AuthenticationLoggedOut, (_e, emit) => this.guarded(emit, () => this.onLoggedOut(emit)));

@@ -1,10 +1,9 @@
 // Turns the business screens' requests into server calls and answers with states.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { AuthHelper } from '@/helper/auth/auth_helper';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import { UnreadableAcceptedReplyError } from '@/helper/auth/auth_errors';
-import { UserRepository } from '@/user_repository/user_repository';
 import { log } from '@/utils/logger';
 import {
   AddUserBusiness,
@@ -45,7 +44,7 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
   private readonly helper: () => AuthHelper;
 
   /** `deps.businesses` is the app-wide list that an added business joins. */
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new InitialBusinessState());
     this.helper = deps.server;
 
@@ -74,7 +73,7 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
   }
 
   private async fetchBusinessList(emit: Emitter<BusinessState>): Promise<void> {
-    const token = await new UserRepository().readSecureValue('token');
+    const token = await this.deps.session.readSecureValue('token');
     // Without a session the list never answers: the screen keeps its loader.
     if (token === null) return;
     // A payload of null is an empty list.

@@ -199,7 +199,7 @@ describe('MergeImages', () => {
   });
 
   function mergeBloc(extra: Partial<PosterDependencies> = {}) {
-    return new CreateImageBloc(blocDependencies({ businesses: businesses(business(7)) }), { makePoster: maker, now: () => when, ...extra });
+    return new CreateImageBloc(blocDependencies({ businesses: businesses(business(7)), now: () => when }), { makePoster: maker, ...extra });
   }
 
   it('makes the poster, keeps it in the temporary directory and the gallery, and reports it', async () => {

@@ -1,12 +1,11 @@
 // The poster page's bloc: a category's images and the active business's frames (cache first, then the
 // server), and poster making: the frame laid over the photo, saved to the gallery and reported as a download.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { activeBusiness, blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { activeBusiness, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import { runRequest } from '@/bloc/run_request';
 import type { FrameModel } from '@/models/frame_model';
 import type { ImageModel } from '@/models/image_model';
-import { platform } from '@/platform/platform';
 import { isGifAddress } from '@/imaging/poster_address';
 import type { Poster } from '@/imaging/poster_protocol';
 import { makePosterInWorker } from '@/imaging/poster_client';
@@ -27,13 +26,12 @@ export const storagePermissionText = 'Please grant the storage permission';
 
 export type PosterMaker = (photoBytes: Uint8Array, photoIsGif: boolean, frameBytes: Uint8Array) => Promise<Poster>;
 
-/** What the poster page adds to the blocs' dependencies; tests replace either. */
+/** What the poster page adds to the blocs' dependencies; tests replace it. */
 export interface PosterDependencies {
   makePoster: PosterMaker;
-  now: () => Date;
 }
 
-const posterDefaults: PosterDependencies = { makePoster: makePosterInWorker, now: () => new Date() };
+const posterDefaults: PosterDependencies = { makePoster: makePosterInWorker };
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -56,7 +54,7 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
   private merging = false;
 
   constructor(
-    private readonly deps: BlocDependencies = blocDependencies(),
+    private readonly deps: BlocDependencies,
     poster: Partial<PosterDependencies> = {},
   ) {
     super(new CreateImageInitial());
@@ -138,7 +136,7 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
 
   /** True only for a granted storage permission. */
   async _requestPermission(): Promise<boolean> {
-    return (await platform().permissions.request('storage')) === 'granted';
+    return (await this.deps.permissions.request('storage')) === 'granted';
   }
 
   /** Makes the poster file in the temporary directory, saves it to the gallery and answers its path. */
@@ -154,10 +152,10 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
     if (frame.status === 'rejected') throw frame.reason;
     const [photoBytes, frameBytes] = [photo.value, frame.value];
     const poster = await this.poster.makePoster(photoBytes, isGifAddress(photoAddress), frameBytes);
-    const name = `${localTimeText(this.poster.now())}.${poster.extension}`;
-    const path = `${await platform().directories.temporary()}/${name}`;
-    await platform().files.write(path, poster.bytes, poster.mime);
-    await platform().gallery.saveImage(poster.bytes, name, poster.mime);
+    const name = `${localTimeText(this.deps.now())}.${poster.extension}`;
+    const path = `${await this.deps.directories.temporary()}/${name}`;
+    await this.deps.files.write(path, poster.bytes, poster.mime);
+    await this.deps.gallery.saveImage(poster.bytes, name, poster.mime);
     return path;
   }
 }

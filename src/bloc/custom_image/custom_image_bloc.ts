@@ -2,7 +2,7 @@
 // backgrounds, the business's frames and the stickers), the upload of an exported picture, and the capture
 // of a drawn area saved to the gallery and reported as a download.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import { runRequest } from '@/bloc/run_request';
 import { localTimeText } from '@/bloc/create_image/create_image_bloc';
@@ -10,7 +10,6 @@ import type { BackGroundImageModel } from '@/models/background_image_model';
 import type { BusinessModel } from '@/models/business_model';
 import type { FrameModel } from '@/models/frame_model';
 import type { StickerImage } from '@/models/sticker_image';
-import { platform } from '@/platform/platform';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { log } from '@/utils/logger';
@@ -38,14 +37,12 @@ export class StoragePermissionRefused extends Error {
   }
 }
 
-/** What the capture adds to the blocs' dependencies; tests replace either. */
+/** What the capture adds to the blocs' dependencies; tests replace it. */
 export interface CaptureDependencies {
-  now: () => Date;
   wait: (ms: number) => Promise<void>;
 }
 
 const captureDefaults: CaptureDependencies = {
-  now: () => new Date(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -64,7 +61,7 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
   private readonly capture: CaptureDependencies;
 
   constructor(
-    private readonly deps: BlocDependencies = blocDependencies(),
+    private readonly deps: BlocDependencies,
     capture: Partial<CaptureDependencies> = {},
   ) {
     super(new CustomImageInitial());
@@ -169,11 +166,11 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
     log.debug(`image: ${image.width}x${image.height}`);
     const bytes = await encodePng(image);
     // The local time as text, to the millisecond (no microseconds in a browser).
-    const name = `${localTimeText(this.capture.now()).replace(/000$/, '')}.png`;
-    const path = `${await platform().directories.temporary()}/${name}`;
-    await platform().files.write(path, bytes, 'image/png');
-    if ((await platform().permissions.request('storage')) !== 'granted') throw new StoragePermissionRefused();
-    await platform().gallery.saveImage(bytes, name, 'image/png');
+    const name = `${localTimeText(this.deps.now()).replace(/000$/, '')}.png`;
+    const path = `${await this.deps.directories.temporary()}/${name}`;
+    await this.deps.files.write(path, bytes, 'image/png');
+    if ((await this.deps.permissions.request('storage')) !== 'granted') throw new StoragePermissionRefused();
+    await this.deps.gallery.saveImage(bytes, name, 'image/png');
     log.debug(`path: ${path}`);
     return path;
   }

@@ -3,7 +3,7 @@
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { AuthHelper } from '@/helper/auth/auth_helper';
 import type { DatabaseHelper, CacheText } from '@/helper/database_helper';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import { runRequest } from '@/bloc/run_request';
 import type { DownloadImageModel } from '@/models/download_image_model';
@@ -44,7 +44,7 @@ function historyOf(type: string): History | null {
 type Emit = Emitter<DownloadState>;
 
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new DownloadInitial());
     this.on(FetchDownloadImageList, (e, emit) => this.guarded(emit, () => this.fetchList(e, emit)));
     this.on(DeleteDownloadImage, (e, emit) => this.guarded(emit, () => this.deleteImage(e, emit)));

@@ -2,7 +2,7 @@
 // code checked, the new password set. The reset token stays in this bloc and authenticates the flow's calls;
 // it is never written to the secure store, and a signed-in session is left as it is.
 import { Bloc } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import { ChangePasswordEvent, SendOTPEvent, VerifyOTPEvent, type ForgotPasswordEvent } from './forgot_password_event';
 import {
@@ -21,7 +21,7 @@ export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPassword
   token: string | null;
 
   constructor(
-    private readonly deps: BlocDependencies = blocDependencies(),
+    private readonly deps: BlocDependencies,
     token: string | null = null,
   ) {
     super(new ForgotPasswordInitial());

@@ -1,6 +1,6 @@
 // Signs in to the phone service with the credential, then to the app's server, and hands the session over.
 import { Bloc } from '@/toolkit/bloc';
-import { AuthHelper } from '@/helper/auth/auth_helper';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { PhoneAuthError } from '@/platform/types';
 import { AuthenticationBloc } from '@/authentication/authentication_bloc';
 import { runRequest } from '@/bloc/run_request';
@@ -17,12 +17,15 @@ import {
 } from './login_state';
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** The session's token store (`deps.session`). */
+  readonly userRepository: UserRepository;
+
   constructor(
-    readonly userRepository: UserRepository,
+    private readonly deps: BlocDependencies,
     readonly authenticationBloc: AuthenticationBloc,
-    private readonly authHelper: () => AuthHelper = () => new AuthHelper(),
   ) {
     super(new LoginInitialState());
+    this.userRepository = deps.session;
     const states = {
       busy: () => new LoginInProgressState(),
       // The phone service's refusal shows its code; anything else, on either sign-in, its text.
@@ -32,8 +35,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     };
     this.on(LoginMobileButtonPressed, (event, emit) =>
       runRequest(emit, states, async () => {
-        const userCredential = await this.authHelper().loginWithMobile(event.phoneAuthCredential);
-        const login = await this.userRepository.authenticate(userCredential, this.authHelper());
+        const userCredential = await this.deps.server().loginWithMobile(event.phoneAuthCredential);
+        const login = await this.userRepository.authenticate(userCredential, this.deps.server());
         this.authenticationBloc.add(new AuthenticationLoggedIn(login.token ?? '', login.user ?? User.empty()));
       }),
     );

@@ -2,7 +2,7 @@
 // token, which also authenticates the call, so a signed-out user can finish; the password typed at sign-up
 // then becomes the account's password.
 import { Bloc } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import { SendOTPEvent, VerifyOTPEvent, type SignUpEvent } from './sign_up_event';
 import {
@@ -19,7 +19,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
   /** The password of the last registration, set on the account once its code is accepted. */
   private password = '';
 
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new InitialSignUpState());
     const busy = () => new LoadingSignUpState();
     this.on(SendOTPEvent, (e, emit) =>

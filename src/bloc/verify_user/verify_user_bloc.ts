@@ -1,6 +1,6 @@
 // Has the server mail a code for the user of the token, and confirms it with that same token.
 import { Bloc } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import { SendOTP, VerifyOTP, type VerifyUserEvent } from './verify_user_event';
 import {
@@ -13,7 +13,7 @@ import {
 } from './verify_user_state';
 
 export class VerifyUserBloc extends Bloc<VerifyUserEvent, VerifyUserState> {
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new InitialVerifyUserState());
     // Sending the code shows no progress; checking it does.
     const failure = (message: string) => new VerifyUserFailureState(message);

@@ -9,6 +9,7 @@ import type { ImageModel } from '@/models/image_model';
 import { isGifAddress } from '@/imaging/poster_address';
 import type { Poster } from '@/imaging/poster_protocol';
 import { makePosterInWorker } from '@/imaging/poster_client';
+import { localTimeText } from '@/utils/local_time';
 import { log } from '@/utils/logger';
 import { failureText } from '@/utils/user_message';
 import { FetchImageList, MergeImages, type CreateImageEvent } from './create_image_event';
@@ -32,15 +33,6 @@ export interface PosterDependencies {
 }
 
 const posterDefaults: PosterDependencies = { makePoster: makePosterInWorker };
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local date and time as the poster's file name has it: 2021-03-05 14:07:09.123456. */
-export function localTimeText(d: Date): string {
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  return `${date} ${time}.${String(d.getMilliseconds() * 1000).padStart(6, '0')}`;
-}
 
 function cacheText(list: Array<ImageModel | FrameModel>): string {
   return JSON.stringify(list.map((item) => item.toJson()));

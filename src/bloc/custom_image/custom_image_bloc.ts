@@ -5,13 +5,13 @@ import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
 import { runRequest } from '@/bloc/run_request';
-import { localTimeText } from '@/bloc/create_image/create_image_bloc';
 import type { BackGroundImageModel } from '@/models/background_image_model';
 import type { BusinessModel } from '@/models/business_model';
 import type { FrameModel } from '@/models/frame_model';
 import type { StickerImage } from '@/models/sticker_image';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
+import { localTimeText } from '@/utils/local_time';
 import { log } from '@/utils/logger';
 import { DownloadImages, FetchCustomData, MergeImages, type CustomImageEvent } from './custom_image_event';
 import {

@@ -110,11 +110,3 @@ export async function* loadHomePayload(businessId: number, deps: BlocDependencie
   });
   for await (const { source, value } of loads) yield { source, lists: value.lists };
 }
-
-/** The local time for the debug lines. */
-export function localTime(): string {
-  // Written out by hand: the first toLocaleString() of a page loads locale data, a long pause on a slow phone.
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}

@@ -5,7 +5,8 @@ import type { BusinessModel } from '@/models/business_model';
 import { log } from '@/utils/logger';
 import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
-import { activeBusinessId, loadHomePayload, localTime, type HomePayload } from './home_payload';
+import { localTime } from '@/utils/local_time';
+import { activeBusinessId, loadHomePayload, type HomePayload } from './home_payload';
 
 /** Which load failed, so a page can tell a list it never got from one it still shows. */
 export type PayloadLoad = 'businessList' | 'homePage' | 'changeBusiness';

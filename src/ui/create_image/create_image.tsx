@@ -1,7 +1,8 @@
 // The poster page: the chosen photo under each of the business's frames, the category's other photos, and the
 // download that makes the poster and returns to the dashboard's downloads tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CreateImageBloc, localTimeText } from '@/bloc/create_image/create_image_bloc';
+import { CreateImageBloc } from '@/bloc/create_image/create_image_bloc';
+import { localTimeText } from '@/utils/local_time';
 import { FetchImageList, MergeImages } from '@/bloc/create_image/create_image_event';
 import {
   CreateImageFailure,

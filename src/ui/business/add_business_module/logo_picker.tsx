@@ -13,7 +13,7 @@ import { primaryColor, whiteColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { roundCornerButton } from '@/ui/common/buttons';
 import { showToast } from '@/ui/common/messages';
-import { removalFailureText } from '@/ui/common/remove_background';
+import { removalFailureText } from '@/helper/media';
 import { cropImage } from './crop_image';
 import { convertLogoToPng, keepPickedLogo, pickImage, type LogoProcedureHost } from './logo_procedure';
 import { ProgressCircle } from './progress_circle';

@@ -3,7 +3,7 @@
 import { platform } from '@/platform/platform';
 import type { PickedImage } from '@/platform/types';
 import type { AddBusinessProvider } from '@/providers/add_business_provider';
-import { removeBackground } from '@/ui/common/remove_background';
+import { removeBackground } from '@/helper/media';
 
 export interface LogoProcedureHost {
   provider: AddBusinessProvider;

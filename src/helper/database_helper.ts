@@ -11,10 +11,10 @@ import { NotificationModel } from '@/models/notification_model';
 import { log } from '@/utils/logger';
 
 export const databaseName = 'kalventoapp_AI.db';
-export const databaseVersion = 1;
+const databaseVersion = 1;
 
 /** The create statements, in the order they run on a new file. */
-export const createStatements: readonly string[] = [
+const createStatements: readonly string[] = [
   `CREATE TABLE "notification" (
     "notificationId" INTEGER PRIMARY KEY AUTOINCREMENT,
     "userId" INTEGER,

@@ -11,7 +11,7 @@ export type LogSink = (line: string, level: LogLevel) => void;
 const rank: Record<LogLevel, number> = { debug: 0, warn: 1, error: 2 };
 
 /** The lowest level written: debug in development and in the browser tests' build, warnings in production. */
-export const defaultLevel: LogLevel = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? 'debug' : 'warn';
+const defaultLevel: LogLevel = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? 'debug' : 'warn';
 
 const sinks = new Set<LogSink>();
 let toConsole = true;

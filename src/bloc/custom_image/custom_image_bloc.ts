@@ -28,7 +28,7 @@ import {
 } from './custom_image_state';
 
 /** The saved picture's size, whatever the shape of the captured area. */
-export const SAVED_SIZE = 1280;
+const SAVED_SIZE = 1280;
 
 export class StoragePermissionRefused extends Error {
   constructor() {

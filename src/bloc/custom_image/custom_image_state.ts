@@ -46,7 +46,7 @@ export class CustomDownloadImageSuccess extends CustomImageState {
   }
 }
 
-export const customDownloadFailureText = 'Could not download custom image';
+const customDownloadFailureText = 'Could not download custom image';
 
 export class CustomDownloadImageFailure extends CustomImageState {
   readonly message = customDownloadFailureText;

@@ -19,7 +19,7 @@ interface History {
   server(auth: AuthHelper, businessId: number): Promise<DownloadImageModel[] | null>;
 }
 
-export const histories: Record<DownloadType, History> = {
+const histories: Record<DownloadType, History> = {
   DAILY: {
     cached: (db, id) => db.getdownloadDailyData(id),
     save: (db, id, data) => db.savedownloadDailyData(id, data),

@@ -64,7 +64,7 @@ export function parseHomePayload(payload: JsonObject, businessId: number): HomeP
 }
 
 /** The parse as the blocs call it; it does no waiting of its own. */
-export async function fillResponseInModelAndRenderInUI(payload: JsonObject, businessId: number): Promise<HomePayload> {
+async function fillResponseInModelAndRenderInUI(payload: JsonObject, businessId: number): Promise<HomePayload> {
   return parseHomePayload(payload, businessId);
 }
 

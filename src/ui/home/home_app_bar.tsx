@@ -12,7 +12,7 @@ import { Icon } from '@/ui/common/icons';
  * The links the support chat tries, in order: on Android the chat app's link first; everywhere the web chat
  * link, which a browser can always open (it cannot tell whether the chat app is installed).
  */
-export function supportChatLinks(os: string): string[] {
+function supportChatLinks(os: string): string[] {
   return os === 'android' ? [`whatsapp://send?phone=${supportPhone}`, supportChatUrl] : [supportChatUrl];
 }
 

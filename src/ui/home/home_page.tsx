@@ -37,7 +37,7 @@ import './home.css';
 
 const noLists: HomePayload = { carousalList: [], categoriesImages: [], categoryList: [], festivalList: [] };
 
-export const picturesNotLoadedText = 'The pictures could not be loaded';
+const picturesNotLoadedText = 'The pictures could not be loaded';
 
 export function HomePage() {
   const context = useBuildContext();

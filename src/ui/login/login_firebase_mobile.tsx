@@ -34,15 +34,15 @@ import { OtpField } from './otp_field';
 import { requestPermission } from './request_permission';
 import './login.css';
 
-export const countdownSeconds = 30;
-export const verificationTimeoutMs = 30_000;
+const countdownSeconds = 30;
+const verificationTimeoutMs = 30_000;
 
-export function validateMobile(value: string): string | null {
+function validateMobile(value: string): string | null {
   return mobilePattern.test(value) ? null : 'Invalid Mobile Number';
 }
 
 /** A snack bar with the text on red. */
-export function showError(text: string): void {
+function showError(text: string): void {
   snackBar(text, { color: redColor });
 }
 

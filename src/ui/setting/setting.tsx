@@ -38,7 +38,7 @@ function SettingListTile({ icon, title, onTap }: { icon: ReactNode; title: strin
 const materialIcon = (name: IconName) => <Icon name={name} size={20} color={appColor} />;
 const kalventoIcon = (code: number) => <KalventoIcon code={code} size={20} color={appColor} />;
 
-export function SettingPage({ businessModel }: { businessModel: BusinessModel }) {
+function SettingPage({ businessModel }: { businessModel: BusinessModel }) {
   const context = useBuildContext();
   const bloc = useRead(SettingBloc);
   const businessProvider = useWatch(BusinessProvider);

@@ -18,7 +18,7 @@ function placement(alignment: Alignment | null): CSSProperties {
 }
 
 /** One item of the preview card at a position. */
-export function PreviewItem({ alignment, item, children }: { alignment: Alignment | null; item: string; children: ReactNode }) {
+function PreviewItem({ alignment, item, children }: { alignment: Alignment | null; item: string; children: ReactNode }) {
   return (
     <div className="preview-item" data-preview-item={item} data-alignment={alignment ?? ''} style={placement(alignment)}>
       {children}

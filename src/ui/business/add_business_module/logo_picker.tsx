@@ -23,7 +23,7 @@ export const addSheetText = 'Convert your logo to PNG or remove the background f
 export const editSheetText = 'Convert your logo to PNG or remove the background from logo for better experience';
 
 /** The page's busy flag (true while a background removal runs) and the last removal's failure text. */
-export class LogoBusy extends ChangeNotifier {
+class LogoBusy extends ChangeNotifier {
   private _busy = false;
   private _failure: string | null = null;
 

@@ -111,13 +111,15 @@ function CircleYellow() {
   return <Circle color="#448AFF" padding={140} dx={0} dy={210} />;
 }
 
-/** A white page behind the sign-in form; it does not move for the keyboard. */
+/**
+ * A white page behind the sign-in form; it does not move for the keyboard. The drawing fills the whole page, so
+ * the footer reaches the bottom edge at every size.
+ */
 export function Background({ children }: { children?: ReactNode }) {
   const screen = useScreenSize();
-  const topInset = 0;
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
-      <div style={{ height: screen.height - 30 - topInset, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', flex: 'none' }}>
             <WavyHeader screen={screen} />

@@ -24,7 +24,7 @@ export function useScreenSize(): ScreenSize {
 const f = (n: number) => +n.toFixed(2);
 
 /** The header's outline for a box w wide and h high. */
-export function topWavePath(w: number, h: number): string {
+function topWavePath(w: number, h: number): string {
   return [
     'M 0 0',
     `L 0 ${f(h)}`,
@@ -37,7 +37,7 @@ export function topWavePath(w: number, h: number): string {
 }
 
 /** The footer's outline for a box w wide and h high. */
-export function footerWavePath(w: number, h: number): string {
+function footerWavePath(w: number, h: number): string {
   return [
     `M ${f(w)} 0`,
     `L ${f(w)} ${f(h)}`,
@@ -47,7 +47,7 @@ export function footerWavePath(w: number, h: number): string {
   ].join(' ');
 }
 
-export function WavyHeader({ screen }: { screen: ScreenSize }) {
+function WavyHeader({ screen }: { screen: ScreenSize }) {
   const w = screen.width;
   const h = screen.height / 2.5;
   return (
@@ -64,7 +64,7 @@ export function WavyHeader({ screen }: { screen: ScreenSize }) {
   );
 }
 
-export function WavyFooter({ screen }: { screen: ScreenSize }) {
+function WavyFooter({ screen }: { screen: ScreenSize }) {
   const w = screen.width;
   const h = screen.height / 3;
   return (
@@ -103,11 +103,11 @@ function Circle({ color, padding, dx, dy }: { color: string; padding: number; dx
   );
 }
 
-export function CirclePink() {
+function CirclePink() {
   return <Circle color="#3F51B5" padding={120} dx={-70} dy={90} />;
 }
 
-export function CircleYellow() {
+function CircleYellow() {
   return <Circle color="#448AFF" padding={140} dx={0} dy={210} />;
 }
 

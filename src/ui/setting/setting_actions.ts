@@ -32,7 +32,7 @@ export async function openWhatsapp(): Promise<void> {
   if ((await launchFirst(supportChatLinks(platform().os))) === null) snackBar('Whatsapp not installed', { durationMs: 4000 });
 }
 
-export const supportCallLink = `tel:${supportPhone}`;
+const supportCallLink = `tel:${supportPhone}`;
 export const supportMailLink = `mailto:${supportEmail}`;
 
 /** A phone call to support; whether it opened is not looked at. */

@@ -171,27 +171,28 @@ export class Screen {
   split(frame: Pixels, rect: Rect, exact: boolean): Split {
     const { bytes: f, words: fw } = words(frame);
     const n = rect.width * rect.height;
-    const marks = new Uint8Array(n);
+    const kept = new Uint8Array(n);
     const out = new Uint32Array(n);
-    const shown = this.shown;
+    const sw = this.shown?.words;
+    const sb = this.shown?.bytes;
     let keep = 0;
     let clear = 0;
     let o = 0;
     for (let y = rect.y, k = 0; y < rect.y + rect.height; y++) {
-      const plain = this.look(y, exact) && shown !== null;
-      for (let x = rect.x, p = y * this.width + x; x < rect.x + rect.width; x++, k++, p++) {
+      const plain = this.look(y, exact);
+      for (let p = y * this.width + rect.x, end = p + rect.width; p < end; k++, p++) {
         const word = fw[p];
-        const kept = plain ? shown.words[p] === word || alike(shown.bytes, f, p * 4) : this.shows(f, fw, p, x);
-        if (!kept) {
+        const shows = plain && sw && sb ? sw[p] === word || alike(sb, f, p * 4) : this.shows(f, fw, p, p - y * this.width);
+        if (!shows) {
           out[o++] = word;
           continue;
         }
-        marks[k] = 1;
+        kept[k] = 1;
         keep++;
         if (f[p * 4 + 3] < HALF) clear++;
       }
     }
-    return { kept: marks, drawn: new Uint8Array(out.buffer.slice(0, o * 4)), keep, clear };
+    return { kept, drawn: new Uint8Array(out.buffer.slice(0, o * 4)), keep, clear };
   }
 
   /**

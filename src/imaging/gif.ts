@@ -70,7 +70,7 @@ export function openGifFrames(bytes: Uint8Array, options: { firstFrameOnly?: boo
         const info = source.frameInfo(i);
         if (info.disposal === 3) saved = canvas.slice();
         source.decodeAndBlitFrameRGBA(i, canvas);
-        frame = { data: crop(canvas, cw, width, height), delay: info.delay * 10 };
+        frame = { data: crop(canvas, cw, { x: 0, y: 0, width, height }), delay: info.delay * 10 };
         if (info.disposal === 2) {
           for (let y = info.y; y < info.y + info.height; y++) {
             canvas.fill(0, (y * cw + info.x) * 4, (y * cw + info.x + info.width) * 4);
@@ -93,10 +93,15 @@ export function decodeGif(bytes: Uint8Array, options: { firstFrameOnly?: boolean
   return { width: gif.width, height: gif.height, loopCount: gif.loopCount, frames: [...gif.frames()] };
 }
 
-function crop(canvas: Uint8Array, stride: number, width: number, height: number): Uint8Array {
-  if (stride === width) return canvas.slice(0, width * height * 4);
+/** The pixels of `rect` of a canvas `stride` pixels wide, in a buffer of their own. */
+function crop(canvas: Pixels, stride: number, rect: Rect): Uint8Array {
+  const { x, y, width, height } = rect;
+  if (x === 0 && width === stride) return new Uint8Array(canvas.subarray(y * stride * 4, (y + height) * stride * 4));
   const out = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) out.set(canvas.subarray(y * stride * 4, (y * stride + width) * 4), y * width * 4);
+  for (let row = 0; row < height; row++) {
+    const from = ((y + row) * stride + x) * 4;
+    out.set(canvas.subarray(from, from + width * 4), row * width * 4);
+  }
   return out;
 }
 
@@ -203,21 +208,11 @@ function indexRect(data: Pixels, width: number, rect: Rect, split: Split, wipe: 
   const exact = exactPalette(drawn);
   if (exact && exact.palette.length + (keep > 0 ? 1 : 0) <= 256) return indexed(exact.palette, exact.index, kept, keep, false);
   if (exact && clear === 0) {
-    const all = exactPalette(whole(data, width, rect));
+    const all = exactPalette(crop(data, width, rect));
     if (all) return indexed(all.palette, all.index, kept, 0, false);
   }
   const palette = quantize(drawn, keep > 0 || wipe ? 255 : 256, { format: 'rgb565' });
   return indexed(palette, applyPalette(drawn, palette, 'rgb565'), kept, keep, true);
-}
-
-/** The RGBA of `rect`, in a buffer of its own. */
-function whole(data: Pixels, width: number, rect: Rect): Uint8Array {
-  const out = new Uint8Array(rect.width * rect.height * 4);
-  for (let y = 0; y < rect.height; y++) {
-    const row = ((rect.y + y) * width + rect.x) * 4;
-    out.set(data.subarray(row, row + rect.width * 4), y * rect.width * 4);
-  }
-  return out;
 }
 
 /** The rectangle's indices from those of its drawn pixels, with a transparent index for the kept ones. */

@@ -65,19 +65,25 @@ describe('e-mail codes', () => {
     expect((await verify(alice.token, target.code)).status).toBe(400);
     expect((await call(app, { method: 'GET', url: '/api/v1/users/', token: target.token })).status).toBe(401);
     expect((await verify(target.token, target.code)).status).toBe(200);
-    expect((await call(app, { method: 'GET', url: '/api/v1/users/', token: target.token })).status).toBe(200);
+    expect((await call(app, { method: 'PUT', url: '/api/v1/users/', token: target.token, payload: { password: 'target-pass' } })).status).toBe(200);
   });
 
-  it('five wrong guesses from five different sessions end the target\'s code', async () => {
+  it('wrong guesses from five other sessions of the account leave the owner\'s code working', async () => {
     const target = await register('target@example.com');
     for (let i = 0; i < 5; i++) {
-      const got = await call(app, { method: 'PUT', url: '/api/v1/token/', payload: { email: 'target@example.com' } });
+      const remoteAddress = `10.0.0.${i + 1}`;
+      const got = await call(app, { method: 'PUT', url: '/api/v1/token/', payload: { email: 'target@example.com' }, remoteAddress });
       const guesser = (got.json.payload as { token: string }).token;
-      expect((await verify(guesser, wrong(target.code))).status).toBe(400);
+      expect((await call(app, { method: 'PUT', url: '/api/v1/resend-otp/', token: guesser, payload: { email: guesser }, remoteAddress })).status).toBe(200);
+      const own = (await call(app, { method: 'GET', url: '/__test/email-code?email=target@example.com' })).json.code as string;
+      const guess = (otp: string) => call(app, { method: 'PUT', url: '/api/v1/verify-email/', token: guesser, payload: { otp }, remoteAddress });
+      expect((await guess(wrong(own))).status).toBe(400);
+      // The owner's code is tested against the guesser's own code only, so it is wrong there.
+      if (own !== target.code) expect((await guess(target.code)).status).toBe(400);
     }
-    const late = await verify(target.token, target.code);
-    expect(late.status).toBe(429);
-    expect((await call(app, { method: 'GET', url: '/api/v1/users/', token: target.token })).status).toBe(401);
+    expect((await call(app, { method: 'PUT', url: '/api/v1/users/', token: target.token, payload: { password: 'target-pass' } })).status).toBe(401);
+    expect((await verify(target.token, target.code)).status).toBe(200);
+    expect((await call(app, { method: 'PUT', url: '/api/v1/users/', token: target.token, payload: { password: 'target-pass' } })).status).toBe(200);
   });
 
   it('refuses a code ten minutes after it was sent', async () => {

@@ -40,14 +40,14 @@ function pathOf(url: string): string {
 
 /**
  * The app's page may run only its own scripts (no inline script, no eval), may not be framed, and talks only to
- * this server (and the public origin its addresses are made from). Styles may be inline: the UI libraries set
- * them from script.
+ * this server (and the public origin its addresses are made from), besides the pictures it holds as blobs. Styles
+ * may be inline: the UI libraries set them from script.
  */
 export function appPolicy(publicOrigin: string | null): string {
   const own = publicOrigin ? `'self' ${publicOrigin}` : "'self'";
   return [
     "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", `img-src ${own} data: blob:`,
-    "font-src 'self' data:", `connect-src ${own}`, "worker-src 'self'", "frame-src 'self' https:", "object-src 'none'",
+    "font-src 'self' data:", `connect-src ${own} blob: data:`, "worker-src 'self'", "frame-src 'self' https:", "object-src 'none'",
     "base-uri 'self'", "form-action 'self'", "frame-ancestors 'none'",
   ].join('; ');
 }

@@ -195,7 +195,7 @@ describe('the content policy', () => {
     try {
       const policy = String((await server.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
       expect(policy).toContain("img-src 'self' https://kalvento.example data: blob:");
-      expect(policy).toContain("connect-src 'self' https://kalvento.example");
+      expect(policy).toContain("connect-src 'self' https://kalvento.example blob: data:");
     } finally {
       await server.close();
     }

@@ -50,6 +50,22 @@ function storedMedia(prefix: string): string[] {
   }
 }
 
+/** Holds every frame making of the catalogue until `release`; `started` settles when the first one begins. */
+async function holdFrames() {
+  const catalogue = await loadCatalogue();
+  const makeFrames = catalogue.makeFrames;
+  let entered!: () => void;
+  const started = new Promise<void>((resolve) => { entered = resolve; });
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => { release = resolve; });
+  catalogue.makeFrames = async (...args) => {
+    entered();
+    await gate;
+    return makeFrames(...args);
+  };
+  return { started, release, restore: () => { catalogue.makeFrames = makeFrames; } };
+}
+
 describe('e-mail codes', () => {
   const register = async (email: string) => {
     const res = await call(app, { method: 'POST', url: '/api/v1/register/', payload: { email, first_name: 'A', last_name: 'B', user_role: 1 } });
@@ -241,17 +257,7 @@ describe('client errors answer 4xx, never 500', () => {
   });
 
   it('an edit that races a delete answers 404 and leaves no picture of the business behind', async () => {
-    const catalogue = await loadCatalogue();
-    const makeFrames = catalogue.makeFrames;
-    let entered!: () => void;
-    const started = new Promise<void>((resolve) => { entered = resolve; });
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => { release = resolve; });
-    catalogue.makeFrames = async (...args) => {
-      entered();
-      await gate;
-      return makeFrames(...args);
-    };
+    const { started, release, restore } = await holdFrames();
     try {
       const form = await multipart(businessFields({ name: 'Renamed' }), { logo: { bytes: await png(40, 40), type: 'image/png' } });
       const edit = call(app, { method: 'PUT', url: `/api/v1/businesses/${shopId}/`, token: alice.token, ...form });
@@ -262,7 +268,7 @@ describe('client errors answer 4xx, never 500', () => {
       expect(res.status).toBe(404);
       expect([...storedMedia('logos/'), ...storedMedia('frames/')]).toEqual([]);
     } finally {
-      catalogue.makeFrames = makeFrames;
+      restore();
     }
   });
 });
@@ -327,22 +333,12 @@ describe('the storage quota', () => {
 describe('heavy picture work', () => {
   it('takes turns with every upload route: with one job at a time and no room to wait, the others are told the server is busy', async () => {
     const busy = await startServer({ pictureJobs: 1, pictureQueue: 0 });
-    const catalogue = await loadCatalogue();
-    const makeFrames = catalogue.makeFrames;
-    let entered!: () => void;
-    const started = new Promise<void>((resolve) => { entered = resolve; });
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => { release = resolve; });
+    const owner = await signIn(busy, '+919800000041');
+    const other = await signIn(busy, '+919800000042');
+    const shop = await call(busy, { method: 'POST', url: '/api/v1/business/', token: other.token, ...await multipart(businessFields()) });
+    const otherShop = (shop.json.payload as { business_detail: { business_id: number } }).business_detail.business_id;
+    const { started, release, restore } = await holdFrames();
     try {
-      const owner = await signIn(busy, '+919800000041');
-      const other = await signIn(busy, '+919800000042');
-      const shop = await call(busy, { method: 'POST', url: '/api/v1/business/', token: other.token, ...await multipart(businessFields()) });
-      const otherShop = (shop.json.payload as { business_detail: { business_id: number } }).business_detail.business_id;
-      catalogue.makeFrames = async (...args) => {
-        entered();
-        await gate;
-        return makeFrames(...args);
-      };
       const adding = call(busy, { method: 'POST', url: '/api/v1/business/', token: owner.token, ...await multipart(businessFields()) });
       await started;
       const image = { image: { bytes: await png(20, 20), type: 'image/png' } };
@@ -361,8 +357,8 @@ describe('heavy picture work', () => {
       expect((await adding).status).toBe(200);
       expect((await call(busy, { method: 'PUT', url: `/api/v1/business/download/${otherShop}/`, token: other.token, ...await multipart({ is_festival: 'false' }, image) })).status).toBe(200);
     } finally {
-      catalogue.makeFrames = makeFrames;
       release();
+      restore();
       await busy.close();
     }
   });

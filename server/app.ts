@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import { authenticate, rememberSession } from './auth.ts';
+import { authenticate, endExpiredTokens, rememberSession } from './auth.ts';
 import { loadCatalogue, localDay } from './catalogue.ts';
 import { packageVersion, serverDefaults, type ServerOptions } from './config.ts';
 import { newMemory, processSecret, sweepMemory, type Context } from './context.ts';
@@ -43,7 +43,7 @@ function pathOf(url: string): string {
  * this server (and the public origin its addresses are made from), besides the pictures it holds as blobs. Styles
  * may be inline: the UI libraries set them from script.
  */
-export function appPolicy(publicOrigin: string | null): string {
+function appPolicy(publicOrigin: string | null): string {
   const own = publicOrigin ? `'self' ${publicOrigin}` : "'self'";
   return [
     "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", `img-src ${own} data: blob:`,
@@ -172,10 +172,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   phoneAuthRoutes(app, ctx);
   remoteConfigRoutes(app, ctx);
   const push = pushRoutes(app, ctx);
-  // Codes, verifications, rate-limit records and push devices that have expired leave memory.
+  // Codes, verifications, rate-limit records, push devices and tokens that have expired leave memory and the database.
   const sweeper = setInterval(() => {
+    if (!db.open) return;
     sweepMemory(ctx.memory);
     push.sweep();
+    endExpiredTokens(ctx);
   }, 60_000);
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));

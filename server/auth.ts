@@ -65,6 +65,12 @@ export function endSession(ctx: Context, tokenHash: string): void {
   ctx.db.prepare('delete from sessions where token_hash = ?').run(tokenHash);
 }
 
+/** Drops the sign-up and reset tokens past their time, and the e-mail codes that can no longer be confirmed. */
+export function endExpiredTokens(ctx: Context, at = Date.now()): void {
+  ctx.db.prepare('delete from sessions where expires_at is not null and expires_at <= ?').run(at);
+  ctx.db.prepare('delete from email_codes where expires_at <= ? or session_hash not in (select token_hash from sessions)').run(at);
+}
+
 export function tokenFromHeader(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
   const match = typeof header === 'string' ? /^Token ([A-Za-z0-9]{16,128})$/.exec(header.trim()) : null;

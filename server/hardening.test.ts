@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endExpiredTokens, flowLifetimeMs, issueToken, sha256 } from './auth.ts';
 import { loadCatalogue } from './catalogue.ts';
+import { openDb } from './db.ts';
 import { readOrigin } from './config.ts';
 import { encodeGif } from './images/gif.ts';
 import { newMemory, recentAttempts, sweepMemory, type Context } from './context.ts';
@@ -431,6 +433,45 @@ describe('media replies and addresses', () => {
     'refuses the public origin %j', (text) => {
       expect(() => readOrigin(text)).toThrow(/PUBLIC_ORIGIN/);
     });
+});
+
+describe('tokens in the database', () => {
+  it('of a database made before tokens had flows: sessions stay, tokens waiting for a code end', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kalvento-old-db-'));
+    try {
+      const old = new Database(join(dir, 'kalvento.db'));
+      old.exec(`create table users (id integer primary key autoincrement, phone text unique, email text unique, first_name text not null default '',
+          last_name text not null default '', uid text not null default '', user_role integer not null default 1, is_active integer not null default 1,
+          is_email_verified integer not null default 0, password_hash text, created text not null, modified text not null, last_login text);
+        create table sessions (token_hash text primary key, user_id integer not null references users(id) on delete cascade,
+          pending integer not null default 0, created text not null);
+        insert into users (phone, created, modified) values ('+919800000099', 'x', 'x');
+        insert into sessions values ('signed-in', 1, 0, 'x'), ('waiting', 1, 1, 'x');`);
+      old.close();
+      const db = openDb(dir);
+      expect(db.prepare('select token_hash, flow, expires_at from sessions').all()).toEqual([{ token_hash: 'signed-in', flow: null, expires_at: null }]);
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('sign-up and reset tokens past their time leave it with their codes; sessions stay', () => {
+    const ctx = { db: openDb(null) } as unknown as Context;
+    try {
+      const stamp = new Date().toISOString();
+      const userId = Number(ctx.db.prepare("insert into users (email, created, modified) values ('a@example.com', ?, ?)").run(stamp, stamp).lastInsertRowid);
+      const tokens = [issueToken(ctx, userId), issueToken(ctx, userId, 'reset'), issueToken(ctx, userId, 'signup')];
+      for (const token of tokens) {
+        ctx.db.prepare("insert into email_codes (user_id, session_hash, code_hash, expires_at) values (?, ?, 'x', ?)").run(userId, sha256(token), Date.now() + 3_600_000);
+      }
+      endExpiredTokens(ctx, Date.now() + flowLifetimeMs);
+      const left = (table: string, column: string) => (ctx.db.prepare(`select ${column} as h from ${table}`).all() as { h: string }[]).map((r) => r.h);
+      expect([left('sessions', 'token_hash'), left('email_codes', 'session_hash')]).toEqual([[sha256(tokens[0])], [sha256(tokens[0])]]);
+    } finally {
+      ctx.db.close();
+    }
+  });
 });
 
 describe('memory of the stand-ins', () => {

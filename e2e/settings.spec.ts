@@ -21,9 +21,11 @@ test('the settings tab shows the active business in its header and the whole men
   await expect(menu.getByRole('button', { name: 'Click to send message' })).toBeVisible();
   await expect(menu.getByRole('button', { name: /^Call us : \+91\d{10}$/ })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Email Us' })).toBeVisible();
-  // The test browser says it is an Android phone, where the chat needs the chat app, which a browser lacks.
+  // The test browser says it is an Android phone; a browser cannot open the chat app's link, so the web chat opens.
+  const chat = page.waitForEvent('popup');
   await menu.getByRole('button', { name: 'Click to send message' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Whatsapp not installed' })).toBeVisible();
+  expect(new URL((await chat).url()).pathname).toBe('/pages/chat');
+  await expect(page.getByRole('status').filter({ hasText: 'Whatsapp not installed' })).toHaveCount(0);
   for (const title of titles) {
     const box = await menu.getByRole('button', { name: title }).boundingBox();
     expect(box!.height).toBeGreaterThanOrEqual(44);

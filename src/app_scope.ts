@@ -16,9 +16,9 @@ import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { scopeDependencies } from './bloc/bloc_dependencies';
 
 /** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
-export const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
-  [AuthenticationBloc, (scope) => new AuthenticationBloc(scope.read(UserRepository), scopeDependencies(scope))],
-  [DashboardBloc, () => new DashboardBloc()],
+const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
+  [AuthenticationBloc, (scope) => new AuthenticationBloc(scopeDependencies(scope))],
+  [DashboardBloc, (scope) => new DashboardBloc(scopeDependencies(scope))],
   [FestivalBloc, (scope) => new FestivalBloc(scopeDependencies(scope))],
   [UserFeedBackBloc, (scope) => new UserFeedBackBloc(scopeDependencies(scope))],
   [CustomImageBloc, (scope) => new CustomImageBloc(scopeDependencies(scope))],

@@ -8,7 +8,7 @@ import { RouteGenerator } from './routes/route_generator';
 import { MyGlobals } from './utils/globals';
 import { platform } from './platform/platform';
 
-export const supportedLocales = ['en', 'it', 'fr', 'es'] as const;
+const supportedLocales = ['en', 'it', 'fr', 'es'] as const;
 
 export function MyApp({ scope }: { scope: Scope }) {
   const [navigator] = useState(() => {

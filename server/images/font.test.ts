@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitText, lato, poppins, wrapText } from './font.ts';
+import { breakLines, fitText, lato, poppins, wrapText, type Breaks } from './font.ts';
 
 describe('bundled faces', () => {
   it.each([
@@ -52,5 +52,36 @@ describe('fitting text', () => {
     const lines = wrapText(face, text, 30, 260, maxLines);
     expect(lines.length).toBeLessThanOrEqual(maxLines);
     for (const line of lines) expect(face.measure(line, 30)).toBeLessThanOrEqual(260.01);
+  });
+});
+
+describe('breaking text into lines', () => {
+  const face = poppins(500);
+  const size = 28;
+  const squash = (t: string) => t.replace(/\s+/g, '');
+
+  it.each<[string, string, number, Breaks, string[]]>([
+    ['at blanks', '4 Park Street, Park Circus, Kolkata, 700017', 230, 'blanks', ['4 Park Street,', 'Park Circus,', 'Kolkata, 700017']],
+    ['an e-mail after its "@" and before its dots', 'accounts.department@shreeganesh.co.in', 360, 'marks', ['accounts.department@', 'shreeganesh.co.in']],
+    ['a website after its slashes', 'https://shreeganeshsweets.com', 200, 'marks', ['https://', 'shreeganeshsweets', '.com']],
+    ['a word that fits a line of its own onto the next line whole', 'Near Sai-Krupa', 150, 'marks', ['Near', 'Sai-Krupa']],
+    ['a word without marks, kept whole when only marks may break', 'Kanyakumarikshetram', 150, 'marks', ['Kanyakumarikshetram']],
+  ])('breaks %s', (_name, text, width, breaks, lines) => {
+    expect(breakLines(face, text, size, width, breaks)).toEqual(lines);
+  });
+
+  it.each<[string, Breaks]>([
+    ['blanks', 'blanks'],
+    ['marks', 'marks'],
+    ['any two characters', 'anywhere'],
+  ])('keeps every character at %s, each line as narrow as the breaks allow', (_name, breaks) => {
+    const text = 'Shop 4, Sai-Krupa Complex, accounts.department@shreeganeshsweetsandnamkeen.co.in Kanyakumarikshetram';
+    for (const width of [90, 160, 400, 5000]) {
+      const lines = breakLines(face, text, size, width, breaks);
+      expect(squash(lines.join(''))).toBe(squash(text));
+      const unbreakable = (line: string) => (breaks === 'anywhere' ? Array.from(line).length === 1 : !/\s/.test(line));
+      for (const line of lines) expect(face.measure(line, size) <= width + 0.01 || unbreakable(line), `${line} at ${width}`).toBe(true);
+    }
+    expect(breakLines(face, text, size, 90, 'anywhere').every((l) => face.measure(l, size) <= 90.01)).toBe(true);
   });
 });

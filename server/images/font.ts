@@ -148,3 +148,44 @@ export function wrapText(f: Face, text: string, size: number, width: number, max
   }
   return lines.map((l) => (f.measure(l, size) <= width ? l : fitText(f, l, size, width, size).text));
 }
+
+/**
+ * Where a text may go onto a new line: at blanks; also inside a word after "@", "/", "-" or "_" and before a
+ * "." (how addresses of mail and websites are broken); or, past those, between any two characters.
+ */
+export type Breaks = 'blanks' | 'marks' | 'anywhere';
+
+const markBreak = /(?<=[@/\-_])|(?=\.)/u;
+
+/**
+ * Breaks text into as many lines as it takes, none wider than `width` at `size` where the breaks allow it. A word
+ * that fits a line of its own is never broken; one that does not is broken at its marks, and a part that still
+ * does not fit between its characters, as `breaks` allows; a part that cannot be broken further gets a line of its
+ * own and stays wider. Nothing is cut: the lines hold every character of the text, blanks between words aside.
+ */
+export function breakLines(f: Face, text: string, size: number, width: number, breaks: Breaks = 'blanks'): string[] {
+  const space = f.measure(' ', size);
+  const deepest = breaks === 'blanks' ? 0 : breaks === 'marks' ? 1 : 2;
+  const lines: string[] = [];
+  let line = '';
+  let lineWidth = 0;
+  // A part of a word that is `level` deep; `joint` is the blank before it, or 0 inside a word.
+  const add = (part: string, joint: number, level: number) => {
+    const w = f.measure(part, size);
+    if (line ? lineWidth + joint + w <= width : w <= width) {
+      line = line ? `${line}${joint ? ' ' : ''}${part}` : part;
+      lineWidth = lineWidth ? lineWidth + joint + w : w;
+    } else if (w > width && level < deepest) {
+      // Too wide for a line of its own: its pieces, the first after the blank, the others joined to the one before.
+      const parts = level === 0 ? part.split(markBreak).filter(Boolean) : Array.from(part);
+      parts.forEach((p, i) => add(p, i === 0 ? joint : 0, level + 1));
+    } else {
+      if (line) lines.push(line);
+      line = part;
+      lineWidth = w;
+    }
+  };
+  for (const word of text.split(/\s+/).filter(Boolean)) add(word, space, 0);
+  if (line) lines.push(line);
+  return lines;
+}

@@ -60,7 +60,7 @@ function shape(states: AuthenticationState[]): string[] {
 describe('AuthenticationStarted', () => {
   it('without a token goes to logout and asks the server nothing', async () => {
     const sent = serve(ok({ user: userWire }), ok(configWire));
-    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
+    const bloc = new AuthenticationBloc(blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationStarted());
     await bloc.settled();
@@ -81,7 +81,7 @@ describe('AuthenticationStarted', () => {
   ])('with a token, %s', async (_name, users, config, expected, message) => {
     await mem().secureStore.write('token', 'tok-1');
     serve(users, config);
-    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
+    const bloc = new AuthenticationBloc(blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationStarted());
     await bloc.settled();
@@ -98,7 +98,7 @@ describe('AuthenticationStarted', () => {
   it('puts the configuration in place before the success is emitted', async () => {
     await mem().secureStore.write('token', 'tok-1');
     serve(ok({ user: userWire }), ok(configWire));
-    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
+    const bloc = new AuthenticationBloc(blocDependencies({ config: configProvider }));
     let configAtSuccess: number | null | undefined;
     bloc.subscribe((s) => {
       if (s instanceof AuthenticationSuccess) configAtSuccess = configProvider.appConfig.allowedFrameCount;
@@ -121,7 +121,7 @@ describe('AuthenticationLoggedIn', () => {
     ['config-variable/ cannot be reached', ok({ user: userWire }), refused(), ['InProgress', 'Success', 'Failure(down)']],
   ])('stores the token and %s', async (_name, users, config, expected) => {
     const sent = serve(users, config);
-    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
+    const bloc = new AuthenticationBloc(blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationLoggedIn('tok-new', fromLogin));
     await bloc.settled();
@@ -146,7 +146,7 @@ describe('AuthenticationLoggedOut', () => {
     await mem().secureStore.write('token', 'tok-1');
     await mem().secureStore.write('other', 'x');
     await mem().preferences.setString('contact', '9876543210');
-    const bloc = new AuthenticationBloc(new UserRepository(), blocDependencies({ config: configProvider }));
+    const bloc = new AuthenticationBloc(blocDependencies({ config: configProvider }));
     const seen = record(bloc);
     bloc.add(new AuthenticationLoggedOut());
     await bloc.settled();
@@ -165,7 +165,7 @@ describe('AuthenticationLoggedOut', () => {
         throw new Error('store locked');
       },
     });
-    const bloc = new AuthenticationBloc(repository, blocDependencies({ config: configProvider }));
+    const bloc = new AuthenticationBloc(blocDependencies({ config: configProvider, session: repository }));
     const seen = record(bloc);
     bloc.add(new AuthenticationLoggedOut());
     await bloc.settled();
@@ -181,7 +181,7 @@ describe('failureOf', () => {
     ['SocketException refused', false],
     ['Invalid token.', false],
   ])('"%s" is server down: %s', (text, down) => {
-    expect(failureOf(new Error(text)).isServerDown).toBe(down);
+    expect(failureOf(text).isServerDown).toBe(down);
   });
 
   it('equal failures compare equal, so a repeat is not emitted', () => {

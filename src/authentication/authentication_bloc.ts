@@ -1,6 +1,7 @@
 // The session: whether a token is stored, loading the user and the configuration, sign-in and logout.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
+import { runRequest } from '@/bloc/run_request';
 import type { User } from '@/models/user';
 import type { UserRepository } from '@/user_repository/user_repository';
 import {
@@ -18,43 +19,29 @@ import {
   type AuthenticationState,
 } from './authentication_state';
 
-/** The text form of a failure; a failed network connection carries "SocketException:". */
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
-
-export function failureOf(error: unknown): AuthenticationFailure {
-  const text = failureText(error);
-  return new AuthenticationFailure(text, text.includes('SocketException:'));
+/** The failure of a session load; a failed network connection carries "SocketException:". */
+export function failureOf(message: string): AuthenticationFailure {
+  return new AuthenticationFailure(message, message.includes('SocketException:'));
 }
 
 type Emit = Emitter<AuthenticationState>;
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
+  /** The session's token store (`deps.session`). */
+  readonly userRepository: UserRepository;
+
   /** `deps.config` receives the configuration each session loads. */
-  constructor(
-    readonly userRepository: UserRepository,
-    private readonly deps: BlocDependencies = blocDependencies(),
-  ) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new AuthenticationInitial());
+    this.userRepository = deps.session;
     this.on(AuthenticationStarted, (_e, emit) => this.guarded(emit, () => this.onStarted(emit)));
     this.on(AuthenticationLoggedIn, (e, emit) => this.guarded(emit, () => this.onLoggedIn(e, emit)));
     this.on(AuthenticationLoggedOut, (_e, emit) => this.guarded(emit, () => this.onLoggedOut(emit)));
   }
 
   /** Any failure ends the handler with a failure state; the stored token is left as it is. */
-  private async guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
-    try {
-      await handle();
-    } catch (error) {
-      emit(failureOf(error));
-    }
+  private guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
+    return runRequest(emit, { failure: failureOf, logAs: 'AuthenticationBloc' }, handle);
   }
 
   private async onStarted(emit: Emit): Promise<void> {

@@ -2,11 +2,7 @@
 import { Equatable } from '@/toolkit/equatable';
 import type { User } from '@/models/user';
 
-export abstract class AuthenticationEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthenticationEvent extends Equatable {}
 
 export class AuthenticationStarted extends AuthenticationEvent {
   override toString(): string {
@@ -19,11 +15,7 @@ export class AuthenticationLoggedIn extends AuthenticationEvent {
     readonly token: string,
     readonly user: User,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.token];
+    super(token);
   }
 
   /** Names the event only: the token never reaches the debug console. */

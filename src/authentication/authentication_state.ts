@@ -3,11 +3,7 @@
 import { Equatable } from '@/toolkit/equatable';
 import type { User } from '@/models/user';
 
-export abstract class AuthenticationState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthenticationState extends Equatable {}
 
 export class AuthenticationInitial extends AuthenticationState {
   override toString(): string {
@@ -24,11 +20,7 @@ export class AuthenticationInProgress extends AuthenticationState {
 /** Compared by the user record's identity: a freshly loaded user is a new success. */
 export class AuthenticationSuccess extends AuthenticationState {
   constructor(readonly user: User) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user];
+    super(user);
   }
 
   override toString(): string {
@@ -41,11 +33,7 @@ export class AuthenticationFailure extends AuthenticationState {
     readonly message: string | null = null,
     readonly isServerDown = false,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.isServerDown];
+    super(message, isServerDown);
   }
 
   override toString(): string {

@@ -11,10 +11,10 @@ import { NotificationModel } from '@/models/notification_model';
 import { log } from '@/utils/logger';
 
 export const databaseName = 'kalventoapp_AI.db';
-export const databaseVersion = 1;
+const databaseVersion = 1;
 
 /** The create statements, in the order they run on a new file. */
-export const createStatements: readonly string[] = [
+const createStatements: readonly string[] = [
   `CREATE TABLE "notification" (
     "notificationId" INTEGER PRIMARY KEY AUTOINCREMENT,
     "userId" INTEGER,
@@ -50,6 +50,18 @@ const downloadDaily: Cache = { table: 'downloadDaily', key: 'businessId' };
 const downloadFestival: Cache = { table: 'downloadFestival', key: 'businessId' };
 const downloadCustom: Cache = { table: 'downloadCustom', key: 'businessId' };
 const bgImages: Cache = { table: 'bgImages', key: 'businessId' };
+
+/** The writes of one cache, by its key. */
+interface CacheWrites<K extends SqlValue> {
+  insert(key: K, data: CacheText): Promise<number>;
+  update(key: K, data: CacheText): Promise<number>;
+  save(key: K, data: CacheText): Promise<void>;
+}
+
+/** The operations of one list cache, by its key. */
+interface ListTable<K extends SqlValue, T> extends CacheWrites<K> {
+  get(key: K): Promise<T[] | null>;
+}
 
 const noop = () => undefined;
 
@@ -196,7 +208,27 @@ export class DatabaseHelper {
     }
   }
 
-  // ---- homePage ----
+  /**
+   * The writes of one cache (a table and its key column) behind the operations named after it: `insert<Name>`
+   * adds a row, `update<Name>` sets every row of the key, and `save<Name>` inserts when the key has no row yet
+   * and updates otherwise. Log lines carry those names.
+   */
+  private cacheWrites<K extends SqlValue>(c: Cache, name: string): CacheWrites<K> {
+    return {
+      insert: (key, data) => this.insert(`insert${name}`, c, key, data),
+      update: (key, data) => this.update(`update${name}`, c, key, data),
+      save: (key, data) => this.save([`insert${name}`, `update${name}`], c, key, data),
+    };
+  }
+
+  /** A list cache: its writes, and `get<Name>`, which reads the key's list with the records' reader. */
+  private listTable<K extends SqlValue, T>(c: Cache, name: string, read: (json: unknown) => T): ListTable<K, T> {
+    return { ...this.cacheWrites<K>(c, name), get: (key) => this.readList(`get${name}`, c, key, read) };
+  }
+
+  // ---- homePage: one JSON object, not a list ----
+
+  private readonly homeData = this.cacheWrites<string>(homePage, 'HomeData');
 
   /** The cached home payload; an empty object when nothing (readable) is cached. */
   async getData(pageType: string): Promise<JsonObject> {
@@ -214,109 +246,58 @@ export class DatabaseHelper {
   }
 
   insertHomeData(data: CacheText, pageType: string): Promise<number> {
-    return this.insert('insertHomeData', homePage, pageType, data);
+    return this.homeData.insert(pageType, data);
   }
 
   updateHomeData(data: CacheText, pageType: string): Promise<number> {
-    return this.update('updateHomeData', homePage, pageType, data);
+    return this.homeData.update(pageType, data);
   }
 
   saveHomeData(data: CacheText, pageType: string): Promise<void> {
-    return this.save(['insertHomeData', 'updateHomeData'], homePage, pageType, data);
+    return this.homeData.save(pageType, data);
   }
 
-  // ---- categoryImage ----
+  // ---- categoryImage: a null `data` reads as an empty list ----
 
-  async getCategoryImageData(categoryId: number): Promise<ImageModel[]> {
-    return (await this.readList('getCategoryImageData', categoryImage, categoryId, ImageModel.fromJson)) ?? [];
-  }
-
-  insertCategoryImageData(categoryId: number, data: CacheText): Promise<number> {
-    return this.insert('insertCategoryImageData', categoryImage, categoryId, data);
-  }
-
-  updateCategoryImageData(categoryId: number, data: CacheText): Promise<number> {
-    return this.update('updateCategoryImageData', categoryImage, categoryId, data);
-  }
-
-  saveCategoryImageData(categoryId: number, data: CacheText): Promise<void> {
-    return this.save(['insertCategoryImageData', 'updateCategoryImageData'], categoryImage, categoryId, data);
-  }
+  private readonly categoryImages = this.listTable<number, ImageModel>(categoryImage, 'CategoryImageData', ImageModel.fromJson);
+  readonly getCategoryImageData = async (categoryId: number): Promise<ImageModel[]> => (await this.categoryImages.get(categoryId)) ?? [];
+  readonly insertCategoryImageData = this.categoryImages.insert;
+  readonly updateCategoryImageData = this.categoryImages.update;
+  readonly saveCategoryImageData = this.categoryImages.save;
 
   // ---- businessFrame ----
 
-  getBusinessFrameData(businessId: number): Promise<FrameModel[] | null> {
-    return this.readList('getBusinessFrameData', businessFrame, businessId, FrameModel.fromJson);
-  }
-
-  insertBusinessFrameData(businessId: number, data: CacheText): Promise<number> {
-    return this.insert('insertBusinessFrameData', businessFrame, businessId, data);
-  }
-
-  updateBusinessFrameData(businessId: number, data: CacheText): Promise<number> {
-    return this.update('updateBusinessFrameData', businessFrame, businessId, data);
-  }
-
-  saveBusinessFrameData(businessId: number, data: CacheText): Promise<void> {
-    return this.save(['insertBusinessFrameData', 'updateBusinessFrameData'], businessFrame, businessId, data);
-  }
+  private readonly businessFrames = this.listTable<number, FrameModel>(businessFrame, 'BusinessFrameData', FrameModel.fromJson);
+  readonly getBusinessFrameData = this.businessFrames.get;
+  readonly insertBusinessFrameData = this.businessFrames.insert;
+  readonly updateBusinessFrameData = this.businessFrames.update;
+  readonly saveBusinessFrameData = this.businessFrames.save;
 
   // ---- downloadDaily, downloadFestival, downloadCustom ----
 
-  getdownloadDailyData(businessId: number): Promise<DownloadImageModel[] | null> {
-    return this.readList('getdownloadDailyData', downloadDaily, businessId, DownloadImageModel.fromJson);
-  }
+  private readonly daily = this.listTable<number, DownloadImageModel>(downloadDaily, 'downloadDailyData', DownloadImageModel.fromJson);
+  readonly getdownloadDailyData = this.daily.get;
+  readonly insertdownloadDailyData = this.daily.insert;
+  readonly updatedownloadDailyData = this.daily.update;
+  readonly savedownloadDailyData = this.daily.save;
 
-  insertdownloadDailyData(businessId: number, data: CacheText): Promise<number> {
-    return this.insert('insertdownloadDailyData', downloadDaily, businessId, data);
-  }
+  private readonly festival = this.listTable<number, DownloadImageModel>(downloadFestival, 'downloadFestivalData', DownloadImageModel.fromJson);
+  readonly getdownloadFestivalData = this.festival.get;
+  readonly insertdownloadFestivalData = this.festival.insert;
+  readonly updatedownloadFestivalData = this.festival.update;
+  readonly savedownloadFestivalData = this.festival.save;
 
-  updatedownloadDailyData(businessId: number, data: CacheText): Promise<number> {
-    return this.update('updatedownloadDailyData', downloadDaily, businessId, data);
-  }
-
-  savedownloadDailyData(businessId: number, data: CacheText): Promise<void> {
-    return this.save(['insertdownloadDailyData', 'updatedownloadDailyData'], downloadDaily, businessId, data);
-  }
-
-  getdownloadFestivalData(businessId: number): Promise<DownloadImageModel[] | null> {
-    return this.readList('getdownloadFestivalData', downloadFestival, businessId, DownloadImageModel.fromJson);
-  }
-
-  insertdownloadFestivalData(businessId: number, data: CacheText): Promise<number> {
-    return this.insert('insertdownloadFestivalData', downloadFestival, businessId, data);
-  }
-
-  updatedownloadFestivalData(businessId: number, data: CacheText): Promise<number> {
-    return this.update('updatedownloadFestivalData', downloadFestival, businessId, data);
-  }
-
-  savedownloadFestivalData(businessId: number, data: CacheText): Promise<void> {
-    return this.save(['insertdownloadFestivalData', 'updatedownloadFestivalData'], downloadFestival, businessId, data);
-  }
-
-  getdownloadCustomData(businessId: number): Promise<DownloadImageModel[] | null> {
-    return this.readList('getdownloadCustomData', downloadCustom, businessId, DownloadImageModel.fromJson);
-  }
-
-  insertdownloadCustomData(businessId: number, data: CacheText): Promise<number> {
-    return this.insert('insertdownloadCustomData', downloadCustom, businessId, data);
-  }
-
-  updatedownloadCustomData(businessId: number, data: CacheText): Promise<number> {
-    return this.update('updatedownloadCustomData', downloadCustom, businessId, data);
-  }
-
-  savedownloadCustomData(businessId: number, data: CacheText): Promise<void> {
-    return this.save(['insertdownloadCustomData', 'updatedownloadCustomData'], downloadCustom, businessId, data);
-  }
+  private readonly custom = this.listTable<number, DownloadImageModel>(downloadCustom, 'downloadCustomData', DownloadImageModel.fromJson);
+  readonly getdownloadCustomData = this.custom.get;
+  readonly insertdownloadCustomData = this.custom.insert;
+  readonly updatedownloadCustomData = this.custom.update;
+  readonly savedownloadCustomData = this.custom.save;
 
   // ---- bgImages ----
 
+  private readonly bgImageData = this.listTable<number, BackGroundImageModel>(bgImages, 'BgImageData', BackGroundImageModel.fromJson);
   /** The business's background types: its first row. */
-  getBgImageData(businessId: number): Promise<BackGroundImageModel[] | null> {
-    return this.readList('getBgImageData', bgImages, businessId, BackGroundImageModel.fromJson);
-  }
+  readonly getBgImageData = this.bgImageData.get;
 
   /** Adds a row; prefer `saveBgCustomData`, which keeps the business at two rows. */
   insertbgCustomData(businessId: number, data: CacheText): Promise<number> {

@@ -10,7 +10,7 @@ import { myGlobals } from '@/utils/globals';
 import { log } from '@/utils/logger';
 
 /** The arguments of "/create_image" that an opened message carries. */
-export interface PosterArguments {
+interface PosterArguments {
   category_id: number;
   image_id: number;
   is_festival: boolean;

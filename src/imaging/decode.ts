@@ -35,7 +35,7 @@ export async function decodeImageAside(bytes: Uint8Array, platformDecoder: Platf
  * The browser's own decoder, for opaque formats: canvas pixels are premultiplied, so semi-transparent pixels
  * would not come back exactly (PNG and GIF never take this path). Works in a window and in a worker.
  */
-export async function decodeWithBrowser(bytes: Uint8Array): Promise<RgbaImage> {
+async function decodeWithBrowser(bytes: Uint8Array): Promise<RgbaImage> {
   if (typeof createImageBitmap === 'undefined' || typeof OffscreenCanvas === 'undefined') {
     throw new ImageReadError('This image format cannot be read here (only PNG and GIF).');
   }

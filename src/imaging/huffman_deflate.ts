@@ -342,7 +342,7 @@ export function deflateSegment(data: Uint8Array, last: boolean): DeflateSegment 
 const BASE = 65521;
 
 /** The Adler-32 of two stretches joined, from each one's checksum and the second one's length. */
-export function adler32Combine(first: number, second: number, secondLength: number): number {
+function adler32Combine(first: number, second: number, secondLength: number): number {
   const rem = secondLength % BASE;
   let a = first & 0xffff;
   let b = (rem * a) % BASE;

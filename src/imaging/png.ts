@@ -58,8 +58,8 @@ export async function decodePng(bytes: Uint8Array): Promise<RgbaImage> {
 
 /**
  * The common case, 8-bit RGB or RGBA without interlacing, inflated in one go into a buffer of the rows' exact
- * size (our inflate: quicker than the platform's DecompressionStream, which hands the rows over in small pieces,
- * and than fflate) and unfiltered here. Anything else answers null and goes through fast-png.
+ * size (our inflate: quicker than the platform's DecompressionStream, which hands the rows over in small pieces)
+ * and unfiltered here. Anything else answers null and goes through fast-png.
  */
 function decodeSimplePng(bytes: Uint8Array): RgbaImage | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -9,7 +9,7 @@ export interface RgbaImage {
 }
 
 /** One full frame of an animation (already composed with the frames before it). */
-export interface AnimationFrame {
+interface AnimationFrame {
   data: Pixels;
   /** How long the frame shows, in milliseconds (GIF stores hundredths of a second). */
   delay: number;

@@ -15,7 +15,7 @@ export const alignments: readonly Alignment[] = [
 ];
 
 /** The written form of a position: "Alignment.topLeft" and so on, or "null" for no position. */
-export function alignmentText(alignment: Alignment | null): string {
+function alignmentText(alignment: Alignment | null): string {
   return alignment === null ? 'null' : `Alignment.${alignment}`;
 }
 

@@ -1,7 +1,7 @@
 // Strict reads of JSON objects shared by every record. An absent key or JSON null is no value (null); a value of
 // another JSON type fails the whole read with a TypeError that names the key.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: unknown };
 /** A written form: keys in the order the record writes them. */
 export type JsonForm = { [key: string]: JsonValue };

@@ -1,7 +1,7 @@
 // Files by path text, kept in memory: the temporary, cache, documents and external directories of a browser.
 import type { Directories, FileStore } from './types';
 
-export class FileNotFoundError extends Error {
+class FileNotFoundError extends Error {
   constructor(readonly path: string) {
     super(`No file at ${path}`);
     this.name = 'FileNotFoundError';

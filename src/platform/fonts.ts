@@ -32,10 +32,6 @@ const families: Record<string, Loader[]> = {
 
 const loaded = new Map<string, Promise<void>>();
 
-export function hasFontFamily(family: string): boolean {
-  return Object.hasOwn(families, family);
-}
-
 /** Loads a family's faces once; an unknown family resolves at once (the fallback font draws). */
 export function loadFontFamily(family: string): Promise<void> {
   let done = loaded.get(family);

@@ -8,7 +8,7 @@ import { LoginFirebaseMobile } from '@/ui/login/login_firebase_mobile';
 import { SplashPage } from '@/splash/splash_page';
 
 /** A page gets the route's arguments unchanged when its route passes them. */
-export type PageComponent = ComponentType<{ args: unknown }>;
+type PageComponent = ComponentType<{ args: unknown }>;
 
 interface RouteEntry {
   page: PageComponent;
@@ -127,8 +127,6 @@ const table: Record<string, RouteEntry> = {
   // The reset token of the forgot-password screen comes with the route, so it never touches the secure store.
   '/new_password': { page: lazyPage(() => import('@/ui/forgot_password/new_password'), 'NewPasswordScreen'), passArguments: true, guarded: true },
 };
-
-export const routeNames: readonly string[] = Object.keys(table);
 
 /** Starts loading a route's page code before it is opened; routes whose code is already in answer at once. */
 export function preloadRoute(name: string): Promise<unknown> {

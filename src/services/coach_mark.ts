@@ -6,11 +6,11 @@ import type { GlobalKey } from '@/toolkit/global_key';
 import type { Color } from '@/utils/colors';
 import { log } from '@/utils/logger';
 
-export type TargetShape = 'RRect' | 'Circle';
-export type ContentAlign = 'top' | 'bottom';
-export type SkipAlignment = 'bottomRight' | 'topRight';
+type TargetShape = 'RRect' | 'Circle';
+type ContentAlign = 'top' | 'bottom';
+type SkipAlignment = 'bottomRight' | 'topRight';
 
-export interface TargetContent {
+interface TargetContent {
   align: ContentAlign;
   padding: number;
   builder: () => ReactNode;
@@ -41,7 +41,7 @@ export interface CoachMarkOptions {
 }
 
 /** An element is lit only while it is in the page, laid out and visible (a hidden tab's elements are not). */
-export function elementOnScreen(element: HTMLElement): boolean {
+function elementOnScreen(element: HTMLElement): boolean {
   if (!element.isConnected) return false;
   const rect = element.getBoundingClientRect();
   if (rect.width <= 0 || rect.height <= 0) return false;

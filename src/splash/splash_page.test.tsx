@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashPage, maintenanceMessage, updateMessage } from './splash_page';
 import { AuthenticationBloc } from '@/authentication/authentication_bloc';
@@ -11,7 +12,6 @@ import {
   AuthenticationSuccess,
   type AuthenticationState,
 } from '@/authentication/authentication_state';
-import { UserRepository } from '@/user_repository/user_repository';
 import { createAppScope } from '@/app_scope';
 import { UserProvider } from '@/providers/user_provider';
 import { User } from '@/models/user';
@@ -33,7 +33,7 @@ class Emit extends AuthenticationEvent {
 class ScriptedSession extends AuthenticationBloc {
   started = 0;
   constructor() {
-    super(new UserRepository());
+    super(blocDependencies());
     this.on(Emit, (e, emit) => emit(e.next));
   }
   override add(event: AuthenticationEvent): void {

@@ -22,20 +22,20 @@ import { storeListingUrl } from '@/utils/constants';
 import { installedVersionIsCurrent } from './version_gate';
 import './splash_page.css';
 
-export const images = `${import.meta.env.BASE_URL}assets/images/`;
+const images = `${import.meta.env.BASE_URL}assets/images/`;
 
 export const updateMessage = 'There is new version of this application available, click UPDATE to upgrade now.';
 export const maintenanceMessage = 'The server is under maintenance,\n please visit again few hours later';
 
 /** Opens an address outside the app; fails when it cannot be opened. */
-export async function launchStore(url: string): Promise<void> {
+async function launchStore(url: string): Promise<void> {
   const launcher = platform().urlLauncher;
   if (await launcher.canLaunch(url)) await launcher.launch(url);
   else throw new Error(`Could not launch ${url}`);
 }
 
 /** The update dialog: a tap outside does not close it, and "Update" leaves it open. */
-export function androidAppUpdateDialog(context: BuildContext): void {
+function androidAppUpdateDialog(context: BuildContext): void {
   void alertBox(
     'Update',
     () => {

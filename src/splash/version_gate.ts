@@ -3,11 +3,11 @@ import { platform, type Platform } from '@/platform/platform';
 import type { PackageInfo } from '@/platform/types';
 import { log } from '@/utils/logger';
 
-export const androidVersionKey = 'android_beta_version';
-export const iosVersionKey = 'ios_beta_version';
+const androidVersionKey = 'android_beta_version';
+const iosVersionKey = 'ios_beta_version';
 
 /** Later fetches wait at most this long and come at most this often. */
-export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 10_000 };
+const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 10_000 };
 
 /** The version name, then "+" and the build number when there is one: 1.2.0+14, or 1.2.0. */
 export function installedVersionText(info: PackageInfo): string {

@@ -14,7 +14,7 @@ class St extends Equatable {
   constructor(readonly v: number) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.v];
   }
   override toString() {

@@ -39,8 +39,9 @@ export class SimpleBlocObserver implements BlocObserver {
         `Transition: Transition { currentState: ${textOf(t.currentState)}, event: ${textOf(t.event)}, nextState: ${textOf(t.nextState)} }`,
     );
   }
+  /** At error level, so a production build keeps it too. */
   onError(_bloc: AnyBloc, error: unknown): void {
-    log.debug(() => `error: ${error instanceof Error ? error.message : textOf(error)}`);
+    log.error('error', error instanceof Error || typeof error === 'string' ? error : textOf(error));
   }
 }
 

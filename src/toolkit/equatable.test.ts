@@ -5,13 +5,13 @@ class A extends Equatable {
   constructor(readonly x: unknown, readonly y?: unknown) {
     super();
   }
-  get props() {
+  override get props() {
     return [this.x];
   }
 }
 class B extends A {}
 class None extends Equatable {
-  get props() {
+  override get props() {
     return [];
   }
 }

@@ -1,8 +1,22 @@
-// Value equality by class and the fields a class lists; classes that are not Equatable compare by identity.
+// Value equality by class and the values a class is compared by; classes that are not Equatable compare by
+// identity.
 
 export abstract class Equatable {
-  /** The fields compared; an empty list makes all instances of the class equal. */
-  abstract get props(): readonly unknown[];
+  private readonly compared: readonly unknown[];
+
+  /**
+   * `compared` are the values an instance is compared by, as its constructor hands them on (`super(message)`);
+   * none makes all instances of the class equal. A class whose compared values are not its constructor's
+   * overrides `props`.
+   */
+  constructor(...compared: unknown[]) {
+    this.compared = compared;
+  }
+
+  /** The values compared. */
+  get props(): readonly unknown[] {
+    return this.compared;
+  }
 }
 
 /** Equality as states and events use it: same class and equal props; lists element by element. */

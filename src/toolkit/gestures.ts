@@ -25,7 +25,7 @@ export interface ScaleCallbacks {
 }
 
 /** How far a pointer may move before a press becomes a gesture, in logical pixels. */
-export const TOUCH_SLOP = 18;
+const TOUCH_SLOP = 18;
 
 export class ScaleRecognizer {
   private readonly pointers = new Map<number, Point>();

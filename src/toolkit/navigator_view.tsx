@@ -15,8 +15,8 @@ import { NavigatorState, Route } from './navigator';
 import { ScopeContext, useScope } from './scope';
 import type { BuildContext, GlobalKey } from './global_key';
 
-export const NavigatorContext = createContext<NavigatorState | null>(null);
-export const RouteContext = createContext<Route | null>(null);
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
 
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
@@ -81,7 +81,7 @@ export function setFrameworkErrorHook(hook: FrameworkErrorHook): FrameworkErrorH
 }
 
 /** One screen that failed to draw shows the error in its place; the rest of the app goes on. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+class ErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: null };
   static getDerivedStateFromError(error: unknown) {
     return { error };

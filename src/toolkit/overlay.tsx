@@ -3,13 +3,13 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 export type ToastGravity = 'top' | 'center' | 'bottom';
 
-export interface SnackBarEntry {
+interface SnackBarEntry {
   id: number;
   message: string;
   color?: string;
 }
 
-export interface ToastEntry {
+interface ToastEntry {
   id: number;
   message: string;
   color: string;

@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
-import { BlocProvider, useRead } from './scope';
+import { Equatable } from './equatable';
+import { BlocProvider, useLastState, useRead } from './scope';
 
 class CounterBloc extends Bloc<object, number> {
   static made: CounterBloc[] = [];
@@ -72,5 +73,53 @@ describe('BlocProvider', () => {
     unmount();
     await microtasks();
     expect(CounterBloc.made.every((b) => b.isClosed)).toBe(true);
+  });
+});
+
+class Listed extends Equatable {
+  constructor(readonly tab: string, readonly items: number[]) {
+    super(tab, items);
+  }
+}
+class Failed extends Equatable {
+  constructor(readonly message: string) {
+    super(message);
+  }
+}
+class Show {
+  constructor(readonly state: Listed | Failed) {}
+}
+
+/** Emits whatever state it is shown. */
+class ListBloc extends Bloc<Show, Listed | Failed | null> {
+  constructor() {
+    super(null);
+    this.on(Show, (e, emit) => emit(e.state));
+  }
+}
+
+function LastList({ bloc, tab }: { bloc: ListBloc; tab?: string }) {
+  const last = useLastState(bloc, Listed, tab === undefined ? {} : { where: (s) => s.tab === tab });
+  return <span data-testid="list">{last === null ? 'none' : last.items.join(',')}</span>;
+}
+
+describe('useLastState', () => {
+  it.each<[string, string | undefined, Array<Listed | Failed>, string]>([
+    ['keeps the last list through a failed refresh', undefined, [new Listed('a', [1, 2]), new Failed('offline')], '1,2'],
+    ['keeps it through several other states', undefined, [new Listed('a', [1]), new Failed('x'), new Failed('y')], '1'],
+    ['takes the next list when it comes', undefined, [new Listed('a', [1]), new Failed('x'), new Listed('a', [3])], '3'],
+    ['has none before the first list', undefined, [new Failed('offline')], 'none'],
+    ['keeps its own tab\'s list while another tab\'s arrives', 'a', [new Listed('a', [1]), new Listed('b', [9]), new Failed('x')], '1'],
+  ])('%s', async (_name, tab, states, shown) => {
+    const bloc = new ListBloc();
+    render(<LastList bloc={bloc} tab={tab} />);
+    await microtasks();
+    for (const state of states) {
+      await act(async () => {
+        bloc.add(new Show(state));
+        await bloc.settled();
+      });
+    }
+    expect(screen.getByTestId('list').textContent).toBe(shown);
   });
 });

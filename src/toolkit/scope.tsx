@@ -13,7 +13,7 @@ interface Entry {
   owned: boolean;
 }
 
-export class ProviderNotFoundError extends Error {
+class ProviderNotFoundError extends Error {
   constructor(type: Type<unknown>) {
     super(`No provider of ${type.name} above this screen`);
   }

@@ -38,7 +38,7 @@ export function HexColor(text: string): Color {
   return new Color(_getColorFromHex(text));
 }
 
-export function _getColorFromHex(text: string): number {
+function _getColorFromHex(text: string): number {
   let hex = text.toUpperCase().replaceAll('#', '');
   if (hex.length === 6) hex = `FF${hex}`;
   if (!/^[0-9A-F]+$/.test(hex)) throw new SyntaxError(`Invalid radix-16 number: ${text}`);
@@ -55,7 +55,7 @@ export const color: Record<number, Color> = Object.fromEntries(
   Object.entries(shadeAlphas).map(([shade, alpha]) => [shade, new Color(((alpha << 24) | APP) >>> 0)]),
 );
 
-export class MaterialColor extends Color {
+class MaterialColor extends Color {
   constructor(
     value: number,
     readonly shades: Record<number, Color>,

@@ -2,7 +2,7 @@
 // writes its value in; the defaults point at the local server on the same origin.
 
 /** The app server's origin; empty means the origin the app was loaded from. */
-export const serverOrigin: string = import.meta.env.VITE_SERVER_ORIGIN ?? '';
+const serverOrigin: string = import.meta.env.VITE_SERVER_ORIGIN ?? '';
 /** Every endpoint address is this followed by the endpoint's path. */
 export const baseUrl = `${serverOrigin}/api/v1/`;
 

@@ -38,3 +38,13 @@ describe('log levels', () => {
     expect([built, log.debugEnabled]).toEqual([0, false]);
   });
 });
+
+describe('what a failure line holds', () => {
+  it.each<[string, unknown, string]>([
+    ['a header with the session token', new Error('refused: Authorization: Token 3f9a0c'), 'error load: refused: Authorization: Token [redacted]'],
+    ['a reply dump with a code', '{"otp":"975310","message":"wrong"}', 'error load: {"otp":"[redacted]","message":"wrong"}'],
+    ['a thrown object', { password: 'hunter22' }, 'error load: {"password":"[redacted]"}'],
+  ])('%s is written without the secret', (_name, error, line) => {
+    expect(lines('warn', () => log.error('load', error))).toEqual([line]);
+  });
+});

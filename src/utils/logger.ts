@@ -1,6 +1,9 @@
 // The debug console, with levels. Development and test builds write every line; a production build writes
 // warnings and errors only, and a debug line given as a function is never even formatted there. Nothing here
-// is written to a file; callers never pass a token, code or password.
+// is written to a file; callers never pass a token, code or password, and a warning or error line has any
+// credential that a failure's text carries taken out before it is written.
+import { redactSecrets } from '@/platform/redact';
+import { failureText } from '@/utils/user_message';
 
 export type LogLevel = 'debug' | 'warn' | 'error';
 export type LogSink = (line: string, level: LogLevel) => void;
@@ -8,7 +11,7 @@ export type LogSink = (line: string, level: LogLevel) => void;
 const rank: Record<LogLevel, number> = { debug: 0, warn: 1, error: 2 };
 
 /** The lowest level written: debug in development and in the browser tests' build, warnings in production. */
-export const defaultLevel: LogLevel = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? 'debug' : 'warn';
+const defaultLevel: LogLevel = import.meta.env.DEV || import.meta.env.VITE_E2E === '1' ? 'debug' : 'warn';
 
 const sinks = new Set<LogSink>();
 let toConsole = true;
@@ -21,16 +24,6 @@ function write(level: LogLevel, line: string): void {
     else console.log(line);
   }
   for (const s of sinks) s(line, level);
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error);
-  } catch {
-    return String(error);
-  }
 }
 
 export const log = {
@@ -46,11 +39,11 @@ export const log = {
   /** Something went wrong that the app works around. */
   warn(context: string, error?: unknown): void {
     if (lowest > rank.warn) return;
-    write('warn', error === undefined ? context : `${context}: ${describe(error)}`);
+    write('warn', redactSecrets(error === undefined ? context : `${context}: ${failureText(error)}`));
   },
   /** A caught failure with where it happened. */
   error(context: string, error: unknown): void {
-    write('error', `${context}: ${describe(error)}`);
+    write('error', redactSecrets(`${context}: ${failureText(error)}`));
   },
   /** Lets tests read the lines; returns the way to stop. */
   capture(sink: LogSink): () => void {

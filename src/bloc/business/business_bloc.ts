@@ -1,9 +1,9 @@
 // Turns the business screens' requests into server calls and answers with states.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { AuthHelper } from '@/helper/auth/auth_helper';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
+import { runRequest } from '@/bloc/run_request';
 import { UnreadableAcceptedReplyError } from '@/helper/auth/auth_errors';
-import { UserRepository } from '@/user_repository/user_repository';
 import { log } from '@/utils/logger';
 import {
   AddUserBusiness,
@@ -29,10 +29,6 @@ import {
   InitialBusinessState,
 } from './business_state';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A save's answer, or null when the server accepted the save but its reply could not be read (logged). */
 async function saved<T>(save: () => Promise<T>): Promise<T | null> {
   try {
@@ -48,7 +44,7 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
   private readonly helper: () => AuthHelper;
 
   /** `deps.businesses` is the app-wide list that an added business joins. */
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new InitialBusinessState());
     this.helper = deps.server;
 
@@ -72,17 +68,12 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
   }
 
   /** Process first, then the work; any failure on the way is a BusinessFailure with the error's text. */
-  private async run(emit: Emitter<BusinessState>, work: () => Promise<void>): Promise<void> {
-    emit(new BusinessProcess());
-    try {
-      await work();
-    } catch (error) {
-      emit(new BusinessFailure(errorText(error)));
-    }
+  private run(emit: Emitter<BusinessState>, work: () => Promise<void>): Promise<void> {
+    return runRequest(emit, { busy: () => new BusinessProcess(), failure: (m) => new BusinessFailure(m), logAs: 'BusinessBloc' }, work);
   }
 
   private async fetchBusinessList(emit: Emitter<BusinessState>): Promise<void> {
-    const token = await new UserRepository().readSecureValue('token');
+    const token = await this.deps.session.readSecureValue('token');
     // Without a session the list never answers: the screen keeps its loader.
     if (token === null) return;
     // A payload of null is an empty list.
@@ -125,14 +116,13 @@ export class BusinessBloc extends Bloc<BusinessEvent, BusinessState> {
     emit(new AddBusinessSuccess('Business Add Successfully !!'));
   }
 
-  private async deleteBusiness(event: DeleteBusiness, emit: Emitter<BusinessState>): Promise<void> {
-    emit(new BusinessProcess());
-    try {
+  /** A failed delete is a BusinessDeleteFailure, never a BusinessFailure. */
+  private deleteBusiness(event: DeleteBusiness, emit: Emitter<BusinessState>): Promise<void> {
+    const states = { busy: () => new BusinessProcess(), failure: (m: string) => new BusinessDeleteFailure(m), logAs: 'BusinessBloc: delete' };
+    return runRequest(emit, states, async () => {
       if (event.model.business_id === null) throw new Error('This business is not saved yet');
       await this.helper().deleteBusiness(event.model.business_id);
       emit(new BusinessDeletedSuccessFully(event.model));
-    } catch (error) {
-      emit(new BusinessDeleteFailure(errorText(error)));
-    }
+    });
   }
 }

@@ -3,11 +3,7 @@ import { Equatable } from '@/toolkit/equatable';
 import type { BusinessModel } from '@/models/business_model';
 import type { BusinessTypeModel } from '@/models/business_type_model';
 
-export abstract class BusinessState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class BusinessState extends Equatable {}
 
 export class InitialBusinessState extends BusinessState {}
 
@@ -16,38 +12,26 @@ export class BusinessProcess extends BusinessState {}
 
 export class BusinessFailure extends BusinessState {
   constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 }
 
 export class BusinessDeleteFailure extends BusinessState {
   constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 }
 
 export class BusinessDeletedSuccessFully extends BusinessState {
   constructor(readonly model: BusinessModel) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.model];
+    super(model);
   }
 }
 
 /** A business was created or updated. */
 export class AddBusinessSuccess extends BusinessState {
   constructor(readonly message: string) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 }
 
@@ -57,38 +41,26 @@ export class BusinessCountResponse extends BusinessState {
     readonly success: boolean,
     readonly message: string,
   ) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.success, this.message];
+    super(success, message);
   }
 }
 
 /** A business loaded for editing. */
 export class FetchBusinessSuccess extends BusinessState {
   constructor(readonly model: BusinessModel) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.model];
+    super(model);
   }
 }
 
 export class FetchBusinessTypeSuccess extends BusinessState {
   constructor(readonly list: BusinessTypeModel[]) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.list];
+    super(list);
   }
 }
 
 /** The user's businesses in server order (the active one first). */
 export class FetchBusinessListSuccess extends BusinessState {
   constructor(readonly list: BusinessModel[]) {
-    super();
-  }
-  override get props(): readonly unknown[] {
-    return [this.list];
+    super(list);
   }
 }

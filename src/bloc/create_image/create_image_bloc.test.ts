@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CreateImageBloc, localTimeText, storagePermissionText, type PosterDependencies, type PosterMaker } from './create_image_bloc';
+import { CreateImageBloc, storagePermissionText, type PosterDependencies, type PosterMaker } from './create_image_bloc';
 import { FetchImageList, MergeImages } from './create_image_event';
 import {
   CreateImageFailure,
@@ -199,7 +199,7 @@ describe('MergeImages', () => {
   });
 
   function mergeBloc(extra: Partial<PosterDependencies> = {}) {
-    return new CreateImageBloc(blocDependencies({ businesses: businesses(business(7)) }), { makePoster: maker, now: () => when, ...extra });
+    return new CreateImageBloc(blocDependencies({ businesses: businesses(business(7)), now: () => when }), { makePoster: maker, ...extra });
   }
 
   it('makes the poster, keeps it in the temporary directory and the gallery, and reports it', async () => {
@@ -333,14 +333,5 @@ describe('MergeImages', () => {
     bloc.add(merge());
     await bloc.settled();
     expect(names(states)).toEqual(['CreateImageProcess', 'CreateImageFailure', 'CreateImageProcess', 'MergeImagesSuccess']);
-  });
-});
-
-describe('localTimeText', () => {
-  it.each([
-    { date: new Date(2021, 2, 5, 14, 7, 9, 123), text: '2021-03-05 14:07:09.123000' },
-    { date: new Date(1999, 11, 31, 0, 0, 0, 5), text: '1999-12-31 00:00:00.005000' },
-  ])('writes $text', ({ date, text }) => {
-    expect(localTimeText(date)).toBe(text);
   });
 });

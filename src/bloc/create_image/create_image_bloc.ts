@@ -1,15 +1,17 @@
 // The poster page's bloc: a category's images and the active business's frames (cache first, then the
 // server), and poster making: the frame laid over the photo, saved to the gallery and reported as a download.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { activeBusiness, blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import { activeBusiness, type BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
+import { runRequest } from '@/bloc/run_request';
 import type { FrameModel } from '@/models/frame_model';
 import type { ImageModel } from '@/models/image_model';
-import { platform } from '@/platform/platform';
 import { isGifAddress } from '@/imaging/poster_address';
 import type { Poster } from '@/imaging/poster_protocol';
 import { makePosterInWorker } from '@/imaging/poster_client';
+import { localTimeText } from '@/utils/local_time';
 import { log } from '@/utils/logger';
+import { failureText } from '@/utils/user_message';
 import { FetchImageList, MergeImages, type CreateImageEvent } from './create_image_event';
 import {
   CreateImageFailure,
@@ -25,27 +27,12 @@ export const storagePermissionText = 'Please grant the storage permission';
 
 export type PosterMaker = (photoBytes: Uint8Array, photoIsGif: boolean, frameBytes: Uint8Array) => Promise<Poster>;
 
-/** What the poster page adds to the blocs' dependencies; tests replace either. */
+/** What the poster page adds to the blocs' dependencies; tests replace it. */
 export interface PosterDependencies {
   makePoster: PosterMaker;
-  now: () => Date;
 }
 
-const posterDefaults: PosterDependencies = { makePoster: makePosterInWorker, now: () => new Date() };
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local date and time as the poster's file name has it: 2021-03-05 14:07:09.123456. */
-export function localTimeText(d: Date): string {
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-  return `${date} ${time}.${String(d.getMilliseconds() * 1000).padStart(6, '0')}`;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
+const posterDefaults: PosterDependencies = { makePoster: makePosterInWorker };
 
 function cacheText(list: Array<ImageModel | FrameModel>): string {
   return JSON.stringify(list.map((item) => item.toJson()));
@@ -59,7 +46,7 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
   private merging = false;
 
   constructor(
-    private readonly deps: BlocDependencies = blocDependencies(),
+    private readonly deps: BlocDependencies,
     poster: Partial<PosterDependencies> = {},
   ) {
     super(new CreateImageInitial());
@@ -91,13 +78,8 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
   }
 
   /** Any failure ends the event with its text. */
-  private async guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
-    try {
-      await handle();
-    } catch (error) {
-      log.debug(`CreateImageBloc: ${errorText(error)}`);
-      emit(new CreateImageFailure(errorText(error)));
-    }
+  private guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
+    return runRequest(emit, { failure: (m) => new CreateImageFailure(m), logAs: 'CreateImageBloc' }, handle);
   }
 
   private async fetchImageList(event: FetchImageList, emit: Emit): Promise<void> {
@@ -137,8 +119,8 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
     try {
       await this.deps.server().addDownloadImage(path, event.isFestival, event.businessId, { categoryId: event.categoryId });
     } catch (error) {
-      log.debug(`CreateImageBloc: the poster is saved, but its download report failed: ${errorText(error)}`);
-      emit(new CreateImageFailure(errorText(error), true));
+      log.error('CreateImageBloc: the poster is saved, but its download report failed', error);
+      emit(new CreateImageFailure(failureText(error), true));
       return;
     }
     emit(new MergeImagesSuccess());
@@ -146,7 +128,7 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
 
   /** True only for a granted storage permission. */
   async _requestPermission(): Promise<boolean> {
-    return (await platform().permissions.request('storage')) === 'granted';
+    return (await this.deps.permissions.request('storage')) === 'granted';
   }
 
   /** Makes the poster file in the temporary directory, saves it to the gallery and answers its path. */
@@ -162,10 +144,10 @@ export class CreateImageBloc extends Bloc<CreateImageEvent, CreateImageState> {
     if (frame.status === 'rejected') throw frame.reason;
     const [photoBytes, frameBytes] = [photo.value, frame.value];
     const poster = await this.poster.makePoster(photoBytes, isGifAddress(photoAddress), frameBytes);
-    const name = `${localTimeText(this.poster.now())}.${poster.extension}`;
-    const path = `${await platform().directories.temporary()}/${name}`;
-    await platform().files.write(path, poster.bytes, poster.mime);
-    await platform().gallery.saveImage(poster.bytes, name, poster.mime);
+    const name = `${localTimeText(this.deps.now())}.${poster.extension}`;
+    const path = `${await this.deps.directories.temporary()}/${name}`;
+    await this.deps.files.write(path, poster.bytes, poster.mime);
+    await this.deps.gallery.saveImage(poster.bytes, name, poster.mime);
     return path;
   }
 }

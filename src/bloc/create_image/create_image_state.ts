@@ -4,11 +4,7 @@ import type { BusinessModel } from '@/models/business_model';
 import type { FrameModel } from '@/models/frame_model';
 import type { ImageModel } from '@/models/image_model';
 
-export abstract class CreateImageState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CreateImageState extends Equatable {}
 
 export class CreateImageInitial extends CreateImageState {
   override toString(): string {
@@ -30,11 +26,7 @@ export class FetchImageSuccess extends CreateImageState {
     /** The active business when the lists were fetched. */
     readonly businessModel: BusinessModel,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.images, this.frames];
+    super(images, frames);
   }
 
   override toString(): string {
@@ -60,11 +52,7 @@ export class CreateImageFailure extends CreateImageState {
     /** The poster is in the gallery already; only reporting it as a download failed. */
     readonly posterSaved = false,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message, this.posterSaved];
+    super(message, posterSaved);
   }
 
   override toString(): string {

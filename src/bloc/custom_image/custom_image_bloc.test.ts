@@ -161,11 +161,12 @@ function boundaryKey(width: number, height: number): GlobalKey<RepaintBoundary> 
 
 describe('MergeImages against the local server', () => {
   const memory = () => platform() as MemoryPlatform;
-  const fixedNow = { now: () => new Date(2024, 2, 5, 14, 7, 9, 123), wait: async () => undefined };
+  const fixedNow = { now: () => new Date(2024, 2, 5, 14, 7, 9, 123) };
+  const noWait = { wait: async () => undefined };
 
   it('saves a 1280 × 1280 picture to the gallery whatever the area and reports it as a daily download', async () => {
     const shop = await addBusiness('Asha Stores');
-    const states = await run(new CustomImageBloc(blocDependencies(), fixedNow), new MergeImages(false, boundaryKey(39, 64)));
+    const states = await run(new CustomImageBloc(blocDependencies(fixedNow), noWait), new MergeImages(false, boundaryKey(39, 64)));
     expect(names(states)).toEqual(['CustomImageProcess', 'CustomImageSuccess']);
     const saved = memory().galleryImages.at(-1)!;
     expect(saved.name).toBe('2024-03-05 14:07:09.123.png');
@@ -181,7 +182,7 @@ describe('MergeImages against the local server', () => {
   ] as const)('%s fails with its own message', async (_name, permission, business, message) => {
     if (business) await addBusiness(business);
     memory().permissionAnswers.set('storage', permission);
-    const states = await run(new CustomImageBloc(blocDependencies(), fixedNow), new MergeImages(false, boundaryKey(20, 20)));
+    const states = await run(new CustomImageBloc(blocDependencies(fixedNow), noWait), new MergeImages(false, boundaryKey(20, 20)));
     expect(names(states)).toEqual(['CustomImageProcess', 'CustomImageFailure']);
     expect((states[1] as CustomImageFailure).message).toBe(message);
   });
@@ -189,7 +190,7 @@ describe('MergeImages against the local server', () => {
   it('a failed report carries the error text, not the permission message', async () => {
     const shop = await addBusiness('Asha Stores');
     await fault({ method: 'PUT', path: `/api/v1/business/download/${shop.business_id}/`, status: 400, body: { message: 'Image too large' } });
-    const states = await run(new CustomImageBloc(blocDependencies(), fixedNow), new MergeImages(false, boundaryKey(20, 20)));
+    const states = await run(new CustomImageBloc(blocDependencies(fixedNow), noWait), new MergeImages(false, boundaryKey(20, 20)));
     expect((states[1] as CustomImageFailure).message).not.toBe(storagePermissionText);
     expect((states[1] as CustomImageFailure).message).toContain('Image too large');
   });

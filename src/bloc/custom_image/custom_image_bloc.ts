@@ -2,16 +2,16 @@
 // backgrounds, the business's frames and the stickers), the upload of an exported picture, and the capture
 // of a drawn area saved to the gallery and reported as a download.
 import { Bloc, type Emitter } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
-import { localTimeText } from '@/bloc/create_image/create_image_bloc';
+import { runRequest } from '@/bloc/run_request';
 import type { BackGroundImageModel } from '@/models/background_image_model';
 import type { BusinessModel } from '@/models/business_model';
 import type { FrameModel } from '@/models/frame_model';
 import type { StickerImage } from '@/models/sticker_image';
-import { platform } from '@/platform/platform';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
+import { localTimeText } from '@/utils/local_time';
 import { log } from '@/utils/logger';
 import { DownloadImages, FetchCustomData, MergeImages, type CustomImageEvent } from './custom_image_event';
 import {
@@ -28,7 +28,7 @@ import {
 } from './custom_image_state';
 
 /** The saved picture's size, whatever the shape of the captured area. */
-export const SAVED_SIZE = 1280;
+const SAVED_SIZE = 1280;
 
 export class StoragePermissionRefused extends Error {
   constructor() {
@@ -37,21 +37,14 @@ export class StoragePermissionRefused extends Error {
   }
 }
 
-/** What the capture adds to the blocs' dependencies; tests replace either. */
+/** What the capture adds to the blocs' dependencies; tests replace it. */
 export interface CaptureDependencies {
-  now: () => Date;
   wait: (ms: number) => Promise<void>;
 }
 
 const captureDefaults: CaptureDependencies = {
-  now: () => new Date(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
 
 function cacheText(list: Array<{ toJson(): unknown }>): string {
   return JSON.stringify(list.map((item) => item.toJson()));
@@ -68,7 +61,7 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
   private readonly capture: CaptureDependencies;
 
   constructor(
-    private readonly deps: BlocDependencies = blocDependencies(),
+    private readonly deps: BlocDependencies,
     capture: Partial<CaptureDependencies> = {},
   ) {
     super(new CustomImageInitial());
@@ -90,8 +83,9 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
     // The frames are the page's business's, so its cache rows never hold another business's frames.
     const business: BusinessModel | undefined = list ? (list.find((b) => b.business_id === id) ?? list[0]) : undefined;
     const db = this.deps.cache();
-    let backgrounds: BackGroundImageModel[] | null = null;
-    try {
+    // A failure emits nothing: the page keeps what it shows.
+    await runRequest(emit, { logAs: 'CustomImageBloc: the editor data could not be loaded' }, async () => {
+      let backgrounds: BackGroundImageModel[] | null = null;
       const loads = cacheThenServer<BackGroundImageModel[] | null>({
         cached: async () => nonEmpty(await db.getBgImageData(id)),
         server: () => this.deps.server().getBgCustomImage(),
@@ -105,12 +99,7 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
           else return;
         } else backgrounds = value;
       }
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-      return;
-    }
-    if (backgrounds === null || !business) return;
-    try {
+      if (backgrounds === null || !business) return;
       const frames: FrameModel[] | null = await this.deps.server().getFrames(id);
       if (frames === null) return;
       started(db.saveBusinessFrameData(id, cacheText(frames)));
@@ -118,36 +107,38 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
       if (stickers === null) return;
       started(db.saveBgCustomData(id, null, cacheText(stickers)));
       emit(new FetchImageSuccess(frames, backgrounds, stickers, business));
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-    }
+    });
   }
 
-  private async downloadImages(event: DownloadImages, emit: Emit): Promise<void> {
-    emit(new CustomDownloadImageProcess());
-    try {
+  private downloadImages(event: DownloadImages, emit: Emit): Promise<void> {
+    const states = {
+      busy: () => new CustomDownloadImageProcess(),
+      failure: () => new CustomDownloadImageFailure(),
+      logAs: 'CustomImageBloc: the exported picture could not be uploaded',
+    };
+    return runRequest(emit, states, async () => {
       const business = await this.firstBusiness();
       const answer = await this.deps.server().addDownloadCustomImage(business.business_id, business.user_id, event.path);
       if (!answer.image) throw new Error('The server answered without the image address.');
       emit(new CustomDownloadImageSuccess(answer.image));
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-      emit(new CustomDownloadImageFailure());
-    }
+    });
   }
 
-  private async mergeImages(event: MergeImages, emit: Emit): Promise<void> {
-    emit(new CustomImageProcess());
-    try {
+  private mergeImages(event: MergeImages, emit: Emit): Promise<void> {
+    const states = {
+      busy: () => new CustomImageProcess(),
+      // A refused permission shows the state's own text.
+      failure: (message: string, error: unknown) =>
+        error instanceof StoragePermissionRefused ? new CustomImageFailure() : new CustomImageFailure(message),
+      logAs: 'CustomImageBloc: the picture could not be saved',
+    };
+    return runRequest(emit, states, async () => {
       const business = await this.firstBusiness();
       if (business.business_id === null) throw new Error('The business has no id yet.');
       const path = await this.takeScreenShot(event.key);
       await this.deps.server().addDownloadImage(path, false, business.business_id);
       emit(new CustomImageSuccess());
-    } catch (error) {
-      log.debug(`CustomImageBloc: ${errorText(error)}`);
-      emit(error instanceof StoragePermissionRefused ? new CustomImageFailure() : new CustomImageFailure(errorText(error)));
-    }
+    });
   }
 
   /** The first of the user's businesses (the server lists the active one first). */
@@ -175,11 +166,11 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
     log.debug(`image: ${image.width}x${image.height}`);
     const bytes = await encodePng(image);
     // The local time as text, to the millisecond (no microseconds in a browser).
-    const name = `${localTimeText(this.capture.now()).replace(/000$/, '')}.png`;
-    const path = `${await platform().directories.temporary()}/${name}`;
-    await platform().files.write(path, bytes, 'image/png');
-    if ((await platform().permissions.request('storage')) !== 'granted') throw new StoragePermissionRefused();
-    await platform().gallery.saveImage(bytes, name, 'image/png');
+    const name = `${localTimeText(this.deps.now()).replace(/000$/, '')}.png`;
+    const path = `${await this.deps.directories.temporary()}/${name}`;
+    await this.deps.files.write(path, bytes, 'image/png');
+    if ((await this.deps.permissions.request('storage')) !== 'granted') throw new StoragePermissionRefused();
+    await this.deps.gallery.saveImage(bytes, name, 'image/png');
     log.debug(`path: ${path}`);
     return path;
   }

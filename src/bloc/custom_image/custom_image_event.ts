@@ -4,11 +4,7 @@ import type { GlobalKey } from '@/toolkit/global_key';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { Equatable } from '@/toolkit/equatable';
 
-export abstract class CustomImageEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class CustomImageEvent extends Equatable {}
 
 /** Loads the editor's data for a business; without the business list only the background types load. */
 export class FetchCustomData extends CustomImageEvent {
@@ -16,11 +12,7 @@ export class FetchCustomData extends CustomImageEvent {
     readonly businessId: number,
     readonly businessList: BusinessModel[] | null = null,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.businessId, this.businessList];
+    super(businessId, businessList);
   }
 
   override toString(): string {
@@ -31,11 +23,7 @@ export class FetchCustomData extends CustomImageEvent {
 /** Uploads an exported picture (its path) to the custom download history. */
 export class DownloadImages extends CustomImageEvent {
   constructor(readonly path: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.path];
+    super(path);
   }
 
   override toString(): string {
@@ -49,11 +37,7 @@ export class MergeImages extends CustomImageEvent {
     readonly isFestival: boolean,
     readonly key: GlobalKey<RepaintBoundary>,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.isFestival, this.key];
+    super(isFestival, key);
   }
 
   override toString(): string {

@@ -6,10 +6,6 @@ import type { StickerImage } from '@/models/sticker_image';
 import { Equatable } from '@/toolkit/equatable';
 
 export abstract class CustomImageState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-
   override toString(): string {
     return this.constructor.name;
   }
@@ -30,11 +26,8 @@ export class FetchImageSuccess extends CustomImageState {
     /** The business whose frames these are. */
     readonly business: BusinessModel,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.hasReachMax, this.frames, this.business, this.backgroundTypes, this.stickerTypes];
+    // `hasReachMax` is the same in every instance, so it takes no part in the comparison.
+    super(frames, business, backgroundTypes, stickerTypes);
   }
 
   override toString(): string {
@@ -46,27 +39,17 @@ export class CustomDownloadImageProcess extends CustomImageState {}
 
 let uploads = 0;
 
+/** Never equal to another (each is compared by its own serial number): each upload's answer reaches the screen. */
 export class CustomDownloadImageSuccess extends CustomImageState {
-  private readonly serial = ++uploads;
-
   constructor(readonly image: string) {
-    super();
-  }
-
-  /** Never equal to another: each upload's answer reaches the screen. */
-  override get props(): readonly unknown[] {
-    return [this.serial];
+    super(++uploads);
   }
 }
 
-export const customDownloadFailureText = 'Could not download custom image';
+const customDownloadFailureText = 'Could not download custom image';
 
 export class CustomDownloadImageFailure extends CustomImageState {
   readonly message = customDownloadFailureText;
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 export class CustomImageProcess extends CustomImageState {}
@@ -77,10 +60,6 @@ export const storagePermissionText = 'Please grant the storage permission';
 
 export class CustomImageFailure extends CustomImageState {
   constructor(readonly message: string = storagePermissionText) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 }

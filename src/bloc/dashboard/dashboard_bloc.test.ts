@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { setBlocObserver, SimpleBlocObserver } from '@/toolkit/bloc';
 import { log } from '@/utils/logger';
 import { DashboardBloc } from './dashboard_bloc';
@@ -9,14 +10,14 @@ describe('DashboardBloc', () => {
   afterEach(() => setBlocObserver(null));
 
   it('starts in the initial state with index 0', () => {
-    const bloc = new DashboardBloc();
+    const bloc = new DashboardBloc(blocDependencies());
     expect(bloc.state).toBeInstanceOf(InitialDashboardState);
     expect(bloc.state?.index).toBe(0);
     expect(bloc.dashboardIndex).toBe(0);
   });
 
   it('several ChangeDashboardIndex events leave one ChangeDashboardIndexState with index 0', async () => {
-    const bloc = new DashboardBloc();
+    const bloc = new DashboardBloc(blocDependencies());
     bloc.dashboardIndex = 4;
     const seen: unknown[] = [];
     bloc.subscribe((s) => seen.push(s));
@@ -30,7 +31,7 @@ describe('DashboardBloc', () => {
     const lines: string[] = [];
     const stop = log.capture((l) => lines.push(l));
     setBlocObserver(new SimpleBlocObserver());
-    const bloc = new DashboardBloc();
+    const bloc = new DashboardBloc(blocDependencies());
     bloc.add(new ChangeDashboardIndex());
     await bloc.settled();
     stop();

@@ -6,9 +6,6 @@ export abstract class DashboardState extends Equatable {
 
 export class InitialDashboardState extends DashboardState {
   readonly index = 0;
-  get props(): readonly unknown[] {
-    return [this.index];
-  }
   override toString(): string {
     return `Dashboard Index  { index: ${this.index} }`;
   }
@@ -16,10 +13,7 @@ export class InitialDashboardState extends DashboardState {
 
 export class ChangeDashboardIndexState extends DashboardState {
   constructor(readonly index: number) {
-    super();
-  }
-  get props(): readonly unknown[] {
-    return [this.index];
+    super(index);
   }
   override toString(): string {
     return `Dashboard Index Changed { index: ${this.index} }`;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { DownloadBloc } from './download_bloc';
 import { DeleteDownloadImage, FetchDownloadImageList } from './download_event';
 import { DownloadFailure, FetchDownloadImageSuccess, type DownloadState } from './download_state';
@@ -75,7 +76,7 @@ async function run(bloc: DownloadBloc, ...events: Array<FetchDownloadImageList |
 describe('FetchDownloadImageList', () => {
   it.each(types)('$type: with nothing cached shows the server list and inserts its row', async ({ type, table, path }) => {
     const sent = server({ [path]: [entry(4).toJson(), entry(5).toJson()] });
-    expect(await run(new DownloadBloc(), new FetchDownloadImageList(type, 7))).toEqual(['DownloadProcess', `${type}:[4,5]`]);
+    expect(await run(new DownloadBloc(blocDependencies()), new FetchDownloadImageList(type, 7))).toEqual(['DownloadProcess', `${type}:[4,5]`]);
     expect(sent.map((r) => [r.method, pathOf(r.url)])).toEqual([['GET', `/api/v1${path}`]]);
     await vi.waitFor(async () => expect(await rows(table)).toEqual([{ businessId: 7, data: listJson(4, 5) }]));
   });
@@ -83,7 +84,7 @@ describe('FetchDownloadImageList', () => {
   it.each(types)('$type: shows the cached list first, then the server list, and updates the one row', async ({ type, table, path }) => {
     await saveCached[type](listJson(1, 2));
     server({ [path]: [entry(3).toJson()] });
-    expect(await run(new DownloadBloc(), new FetchDownloadImageList(type, 7))).toEqual([
+    expect(await run(new DownloadBloc(blocDependencies()), new FetchDownloadImageList(type, 7))).toEqual([
       'DownloadProcess',
       `${type}:[1,2]`,
       `${type}:[3]`,
@@ -95,7 +96,7 @@ describe('FetchDownloadImageList', () => {
 
   it('keeps one row when the cached list was empty: the row is updated, not inserted again', async () => {
     server({ '/business/download/7/': [] });
-    const bloc = new DownloadBloc();
+    const bloc = new DownloadBloc(blocDependencies());
     expect(await run(bloc, new FetchDownloadImageList('DAILY', 7))).toEqual(['DownloadProcess', 'DAILY:[]']);
     await vi.waitFor(async () => expect(await rows('downloadDaily')).toEqual([{ businessId: 7, data: '[]' }]));
     server({ '/business/download/7/': [entry(9).toJson()] });
@@ -105,7 +106,7 @@ describe('FetchDownloadImageList', () => {
 
   it('every success names its type, so lists asked for one after another stay apart', async () => {
     server({ '/business/download/7/': [entry(1).toJson()], '/business/download/festival/7/': [entry(2, true).toJson()] });
-    expect(await run(new DownloadBloc(), new FetchDownloadImageList('DAILY', 7), new FetchDownloadImageList('FESTIVAL', 7))).toEqual([
+    expect(await run(new DownloadBloc(blocDependencies()), new FetchDownloadImageList('DAILY', 7), new FetchDownloadImageList('FESTIVAL', 7))).toEqual([
       'DownloadProcess',
       'DAILY:[1]',
       'DownloadProcess',
@@ -115,7 +116,7 @@ describe('FetchDownloadImageList', () => {
 
   it('a list read again is a new success even when its entries are the same', async () => {
     server({ '/business/download/7/': [entry(1).toJson()] });
-    const bloc = new DownloadBloc();
+    const bloc = new DownloadBloc(blocDependencies());
     const states = watch(bloc);
     bloc.add(new FetchDownloadImageList('DAILY', 7));
     bloc.add(new FetchDownloadImageList('DAILY', 7));
@@ -126,14 +127,14 @@ describe('FetchDownloadImageList', () => {
 
   it('an unknown type reads nothing and ends with an empty list', async () => {
     const sent = server({});
-    expect(await run(new DownloadBloc(), new FetchDownloadImageList('WEEKLY', 7))).toEqual(['DownloadProcess', 'WEEKLY:[]']);
+    expect(await run(new DownloadBloc(blocDependencies()), new FetchDownloadImageList('WEEKLY', 7))).toEqual(['DownloadProcess', 'WEEKLY:[]']);
     expect(sent).toEqual([]);
   });
 
   it('a reply without a list shows an empty history and keeps the cached row', async () => {
     await saveCached.FESTIVAL(listJson(1));
     server({ '/business/download/festival/7/': null });
-    expect(await run(new DownloadBloc(), new FetchDownloadImageList('FESTIVAL', 7))).toEqual([
+    expect(await run(new DownloadBloc(blocDependencies()), new FetchDownloadImageList('FESTIVAL', 7))).toEqual([
       'DownloadProcess',
       'FESTIVAL:[1]',
       'FESTIVAL:[]',
@@ -152,7 +153,7 @@ describe('FetchDownloadImageList', () => {
   ])('ends with the failure text after the cached list on $failure', async ({ reply, message }) => {
     await saveCached.DAILY(listJson(1));
     stubFetch(() => reply());
-    const bloc = new DownloadBloc();
+    const bloc = new DownloadBloc(blocDependencies());
     const states = watch(bloc);
     bloc.add(new FetchDownloadImageList('DAILY', 7));
     await bloc.settled();
@@ -165,14 +166,14 @@ describe('FetchDownloadImageList', () => {
   it('a corrupt cache row counts as nothing cached and is replaced by the server list', async () => {
     await saveCached.CUSTOM('{"not": "a list"');
     server({ '/business/banner/download/7/': [entry(6).toJson()] });
-    expect(await run(new DownloadBloc(), new FetchDownloadImageList('CUSTOM', 7))).toEqual(['DownloadProcess', 'CUSTOM:[6]']);
+    expect(await run(new DownloadBloc(blocDependencies()), new FetchDownloadImageList('CUSTOM', 7))).toEqual(['DownloadProcess', 'CUSTOM:[6]']);
     await vi.waitFor(async () => expect(await rows('downloadCustom')).toEqual([{ businessId: 7, data: listJson(6) }]));
   });
 
   it('fails before sending anything while no session token is stored', async () => {
     await platform().secureStore.deleteAll();
     const sent = server({ '/business/download/7/': [] });
-    const states = await run(new DownloadBloc(), new FetchDownloadImageList('DAILY', 7));
+    const states = await run(new DownloadBloc(blocDependencies()), new FetchDownloadImageList('DAILY', 7));
     expect(states[0]).toBe('DownloadProcess');
     expect(states[1]).toMatch(/^failure:/);
     expect(sent).toEqual([]);
@@ -183,7 +184,7 @@ describe('DeleteDownloadImage', () => {
   it('sends the delete for the entry and reports it done, leaving the cache alone', async () => {
     await saveCached.DAILY(listJson(1, 2));
     const sent = server({});
-    expect(await run(new DownloadBloc(), new DeleteDownloadImage(2))).toEqual(['DownloadProcess', 'DeleteImageSuccess']);
+    expect(await run(new DownloadBloc(blocDependencies()), new DeleteDownloadImage(2))).toEqual(['DownloadProcess', 'DeleteImageSuccess']);
     expect(sent.map((r) => [r.method, pathOf(r.url), r.headers.Authorization])).toEqual([
       ['PUT', '/api/v1/business/download/image/2/', 'Token session-token'],
     ]);
@@ -192,6 +193,6 @@ describe('DeleteDownloadImage', () => {
 
   it('a refused delete ends with the server text', async () => {
     server({}, { deleteStatus: 404 });
-    expect(await run(new DownloadBloc(), new DeleteDownloadImage(2))).toEqual(['DownloadProcess', 'failure:Image not found']);
+    expect(await run(new DownloadBloc(blocDependencies()), new DeleteDownloadImage(2))).toEqual(['DownloadProcess', 'failure:Image not found']);
   });
 });

@@ -3,8 +3,9 @@
 import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { AuthHelper } from '@/helper/auth/auth_helper';
 import type { DatabaseHelper, CacheText } from '@/helper/database_helper';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer, nonEmpty } from '@/bloc/cache_then_server';
+import { runRequest } from '@/bloc/run_request';
 import type { DownloadImageModel } from '@/models/download_image_model';
 import { log } from '@/utils/logger';
 import { DeleteDownloadImage, FetchDownloadImageList, type DownloadEvent, type DownloadType } from './download_event';
@@ -18,7 +19,7 @@ interface History {
   server(auth: AuthHelper, businessId: number): Promise<DownloadImageModel[] | null>;
 }
 
-export const histories: Record<DownloadType, History> = {
+const histories: Record<DownloadType, History> = {
   DAILY: {
     cached: (db, id) => db.getdownloadDailyData(id),
     save: (db, id, data) => db.savedownloadDailyData(id, data),
@@ -40,32 +41,21 @@ function historyOf(type: string): History | null {
   return Object.hasOwn(histories, type) ? histories[type as DownloadType] : null;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : String(error);
-}
-
 type Emit = Emitter<DownloadState>;
 
 export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new DownloadInitial());
     this.on(FetchDownloadImageList, (e, emit) => this.guarded(emit, () => this.fetchList(e, emit)));
     this.on(DeleteDownloadImage, (e, emit) => this.guarded(emit, () => this.deleteImage(e, emit)));
   }
 
-  /** Any failure ends the event with its text; the tabs keep their lists. */
-  private async guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
-    try {
-      await handle();
-    } catch (error) {
-      log.debug(`DownloadBloc: ${errorText(error)}`);
-      emit(new DownloadFailure(errorText(error)));
-    }
+  /** Process first; any failure ends the event with its text, and the tabs keep their lists. */
+  private guarded(emit: Emit, handle: () => Promise<void>): Promise<void> {
+    return runRequest(emit, { busy: () => new DownloadProcess(), failure: (m) => new DownloadFailure(m), logAs: 'DownloadBloc' }, handle);
   }
 
   private async fetchList(event: FetchDownloadImageList, emit: Emit): Promise<void> {
-    emit(new DownloadProcess());
     log.debug(`event image: ${event.type}`);
     const history = historyOf(event.type);
     if (!history) {
@@ -85,7 +75,6 @@ export class DownloadBloc extends Bloc<DownloadEvent, DownloadState> {
   }
 
   private async deleteImage(event: DeleteDownloadImage, emit: Emit): Promise<void> {
-    emit(new DownloadProcess());
     await this.deps.server().deleteDownloadImage(event.id);
     emit(new DeleteImageSuccess());
   }

@@ -2,11 +2,7 @@
 import { Equatable } from '@/toolkit/equatable';
 import type { DownloadImageModel } from '@/models/download_image_model';
 
-export abstract class DownloadState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class DownloadState extends Equatable {}
 
 export class DownloadInitial extends DownloadState {}
 
@@ -21,11 +17,7 @@ export class FetchDownloadImageSuccess extends DownloadState {
     readonly type: string,
     readonly images: DownloadImageModel[],
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.type, this.images];
+    super(type, images);
   }
 
   override toString(): string {
@@ -37,11 +29,7 @@ export class DeleteImageSuccess extends DownloadState {}
 
 export class DownloadFailure extends DownloadState {
   constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 
   override toString(): string {

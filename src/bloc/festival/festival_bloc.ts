@@ -1,5 +1,5 @@
 // The app-wide bloc of the festival overview: the home bloc's business and payload paths, without the switch.
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { PayloadBloc } from '@/bloc/home/payload_bloc';
 import { FestivalFetchBusinessList, InitializeFestivalHomePageEvent, type FestivalEvent } from './festival_event';
 import {
@@ -13,7 +13,7 @@ import {
 
 /** Starts without a state; the business list is kept between visits of the page, as the bloc lives as long as the app. */
 export class FestivalBloc extends PayloadBloc<FestivalEvent, FestivalState> {
-  constructor(deps: BlocDependencies = blocDependencies()) {
+  constructor(deps: BlocDependencies) {
     super(deps, {
       initial: () => new InitialFestivalState(),
       loading: () => new LoadingFestivalState(),

@@ -3,14 +3,6 @@ import { Equatable } from '@/toolkit/equatable';
 
 export abstract class FestivalEvent extends Equatable {}
 
-export class FestivalFetchBusinessList extends FestivalEvent {
-  get props() {
-    return [];
-  }
-}
+export class FestivalFetchBusinessList extends FestivalEvent {}
 
-export class InitializeFestivalHomePageEvent extends FestivalEvent {
-  get props() {
-    return [];
-  }
-}
+export class InitializeFestivalHomePageEvent extends FestivalEvent {}

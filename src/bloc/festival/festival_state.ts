@@ -14,10 +14,7 @@ export class FestivalFetchBusinessListSuccess extends BusinessListState {}
 
 export class FestivalFailure extends FestivalState {
   constructor(readonly message: string) {
-    super();
-  }
-  get props() {
-    return [this.message];
+    super(message);
   }
   override toString(): string {
     return `FestivalFailure { message: ${this.message} }`;

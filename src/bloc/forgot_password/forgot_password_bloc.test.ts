@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import { json, stubFetch, type ScriptedReply, type SentRequest } from '@/test_support/fetch_stub';
@@ -34,11 +35,11 @@ const names = (states: ForgotPasswordState[]) => states.map((s) => s.constructor
 describe('ForgotPasswordBloc', () => {
   it('gets a reset token for the typed text, has a code mailed with it, checks the code and changes the password, all with that token', async () => {
     const sent = server({ 'token/': json({ payload: { token: resetToken } }), 'resend-otp/': json({ message: 'sent' }), 'verify-email/': json({ message: 'ok' }), 'users/': json({ payload: {} }) });
-    const first = new ForgotPasswordBloc();
+    const first = new ForgotPasswordBloc(blocDependencies());
     expect(names(await run(first, new SendOTPEvent('9876543210'), new VerifyOTPEvent('123456')))).toEqual([
       'ForgotPasswordProcess', 'OTPSendSuccess', 'ForgotPasswordProcess', 'VerifyOTPSuccess',
     ]);
-    const second = new ForgotPasswordBloc(undefined, first.token);
+    const second = new ForgotPasswordBloc(blocDependencies(), first.token);
     expect(names(await run(second, new ChangePasswordEvent('brand-new-1')))).toEqual(['ForgotPasswordProcess', 'PasswordChangeSuccess']);
 
     expect(sent.map((r) => [r.method, r.url.replace(/.*\/api\/v1\//, ''), r.headers.Authorization ?? null, JSON.parse(r.body as string)])).toEqual([
@@ -54,7 +55,7 @@ describe('ForgotPasswordBloc', () => {
   it('leaves a signed-in session as it is, through a whole reset', async () => {
     mem().secureValues.set('token', 'session-1');
     server({ 'token/': json({ payload: { token: resetToken } }), 'resend-otp/': json({}), 'verify-email/': json({}), 'users/': json({}) });
-    const bloc = new ForgotPasswordBloc();
+    const bloc = new ForgotPasswordBloc(blocDependencies());
     await run(bloc, new SendOTPEvent('a@b.co'), new VerifyOTPEvent('123456'), new ChangePasswordEvent('brand-new-1'));
     expect(Object.fromEntries(mem().secureValues)).toEqual({ token: 'session-1' });
   });
@@ -65,21 +66,21 @@ describe('ForgotPasswordBloc', () => {
     ['a refused code request', { 'token/': json({ payload: { token: resetToken } }), 'resend-otp/': json({ message: 'This account has no e-mail address.' }, 400) }, 'no e-mail address'],
   ])('sending fails on %s with VerifyOTPFail and its text', async (_name, answers, text) => {
     server(answers);
-    const states = await run(new ForgotPasswordBloc(), new SendOTPEvent('a@b.co'));
+    const states = await run(new ForgotPasswordBloc(blocDependencies()), new SendOTPEvent('a@b.co'));
     expect(states[1]).toBeInstanceOf(VerifyOTPFail);
     expect((states[1] as VerifyOTPFail).message).toContain(text);
   });
 
   it('two refused codes in a row both arrive, each after a Process', async () => {
     server({ 'verify-email/': json({ message: 'Invalid OTP' }, 400) });
-    const states = await run(new ForgotPasswordBloc(undefined, resetToken), new VerifyOTPEvent('111111'), new VerifyOTPEvent('111111'));
+    const states = await run(new ForgotPasswordBloc(blocDependencies(), resetToken), new VerifyOTPEvent('111111'), new VerifyOTPEvent('111111'));
     expect(names(states)).toEqual(['ForgotPasswordProcess', 'VerifyOTPFail', 'ForgotPasswordProcess', 'VerifyOTPFail']);
     expect((states[3] as VerifyOTPFail).message).toBe('Invalid OTP');
   });
 
   it('a refused change ends in ForgotPasswordFailure with the server text', async () => {
     server({ 'users/': json({ message: 'Password Should Be Of 6 Character', errors: { password: ['Password Should Be Of 6 Character'] } }, 400) });
-    const states = await run(new ForgotPasswordBloc(undefined, resetToken), new ChangePasswordEvent('abc'));
+    const states = await run(new ForgotPasswordBloc(blocDependencies(), resetToken), new ChangePasswordEvent('abc'));
     expect(states[1]).toEqual(new ForgotPasswordFailure('Password Should Be Of 6 Character\npassword: Password Should Be Of 6 Character'));
   });
 
@@ -88,7 +89,7 @@ describe('ForgotPasswordBloc', () => {
     const stop = log.capture((l) => lines.push(l));
     setBlocObserver(new SimpleBlocObserver());
     server({ 'token/': json({ payload: { token: resetToken } }), 'resend-otp/': json({ otp: '246810' }), 'verify-email/': json({}), 'users/': json({}) });
-    const bloc = new ForgotPasswordBloc();
+    const bloc = new ForgotPasswordBloc(blocDependencies());
     await run(bloc, new SendOTPEvent('a@b.co'), new VerifyOTPEvent('246810'), new ChangePasswordEvent('hunter-22'));
     setBlocObserver(null);
     stop();

@@ -9,30 +9,18 @@ export abstract class ForgotPasswordEvent extends Equatable {
 
 export class SendOTPEvent extends ForgotPasswordEvent {
   constructor(readonly email: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.email];
+    super(email);
   }
 }
 
 export class VerifyOTPEvent extends ForgotPasswordEvent {
   constructor(readonly otp: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.otp];
+    super(otp);
   }
 }
 
 export class ChangePasswordEvent extends ForgotPasswordEvent {
   constructor(readonly password: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.password];
+    super(password);
   }
 }

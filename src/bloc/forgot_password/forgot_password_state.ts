@@ -1,11 +1,7 @@
 // The password-reset bloc's states: every result follows a `ForgotPasswordProcess`.
 import { Equatable } from '@/toolkit/equatable';
 
-export abstract class ForgotPasswordState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ForgotPasswordState extends Equatable {}
 
 export class ForgotPasswordInitial extends ForgotPasswordState {}
 
@@ -17,11 +13,7 @@ export class VerifyOTPSuccess extends ForgotPasswordState {}
 
 export class VerifyOTPFail extends ForgotPasswordState {
   constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 
   override toString(): string {
@@ -31,19 +23,11 @@ export class VerifyOTPFail extends ForgotPasswordState {
 
 export class PasswordChangeSuccess extends ForgotPasswordState {
   readonly message = 'Password change success';
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
 }
 
 export class ForgotPasswordFailure extends ForgotPasswordState {
   constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 
   override toString(): string {

@@ -1,6 +1,6 @@
 // Feeds the home tab: the user's businesses, the switch of the active business, and the home payload.
 import type { Emitter } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { ChangeActiveBusiness, HomeFetchBusinessList, InitializeHomePageEvent, type HomeEvent } from './home_event';
 import {
   BusinessChangeSuccess,
@@ -14,7 +14,7 @@ import {
 import { PayloadBloc } from './payload_bloc';
 
 export class HomeBloc extends PayloadBloc<HomeEvent, HomeState> {
-  constructor(deps: BlocDependencies = blocDependencies()) {
+  constructor(deps: BlocDependencies) {
     super(
       deps,
       {

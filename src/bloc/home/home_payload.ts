@@ -7,6 +7,7 @@ import type { BusinessModel } from '@/models/business_model';
 import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { cacheThenServer } from '@/bloc/cache_then_server';
 import { log } from '@/utils/logger';
+import { failureText } from '@/utils/user_message';
 
 export interface HomePayload {
   carousalList: Category[];
@@ -26,7 +27,7 @@ function listOf<T>(json: JsonObject, key: string, reader: (element: unknown) => 
   try {
     items = readArray(json, key);
   } catch (error) {
-    throw place === key ? error : new TypeError(failureMessage(error).replace(`"${key}"`, `"${place}"`));
+    throw place === key ? error : new TypeError(failureText(error).replace(`"${key}"`, `"${place}"`));
   }
   return (items ?? []).map((item, index) => readElement(item, `${place}[${index}]`, reader));
 }
@@ -63,7 +64,7 @@ export function parseHomePayload(payload: JsonObject, businessId: number): HomeP
 }
 
 /** The parse as the blocs call it; it does no waiting of its own. */
-export async function fillResponseInModelAndRenderInUI(payload: JsonObject, businessId: number): Promise<HomePayload> {
+async function fillResponseInModelAndRenderInUI(payload: JsonObject, businessId: number): Promise<HomePayload> {
   return parseHomePayload(payload, businessId);
 }
 
@@ -108,17 +109,4 @@ export async function* loadHomePayload(businessId: number, deps: BlocDependencie
     save: ({ answer }) => cache.saveHomeData(JSON.stringify(answer), pageType),
   });
   for await (const { source, value } of loads) yield { source, lists: value.lists };
-}
-
-/** The local time for the debug lines. */
-export function localTime(): string {
-  // Written out by hand: the first toLocaleString() of a page loads locale data, a long pause on a slow phone.
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/** The text of a failure as the screens show it. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

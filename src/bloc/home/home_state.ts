@@ -24,10 +24,7 @@ export class HomeFailure extends HomeState {
     /** What failed, so the page can tell a list it never got from one it still shows; not compared. */
     readonly failedLoad: HomeLoad = 'homePage',
   ) {
-    super();
-  }
-  get props() {
-    return [this.message];
+    super(message);
   }
   override toString(): string {
     return `HomeFailure { message: ${this.message} }`;

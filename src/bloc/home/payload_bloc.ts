@@ -4,7 +4,9 @@ import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { BusinessModel } from '@/models/business_model';
 import { log } from '@/utils/logger';
 import type { BlocDependencies } from '@/bloc/bloc_dependencies';
-import { activeBusinessId, failureMessage, loadHomePayload, localTime, type HomePayload } from './home_payload';
+import { runRequest } from '@/bloc/run_request';
+import { localTime } from '@/utils/local_time';
+import { activeBusinessId, loadHomePayload, type HomePayload } from './home_payload';
 
 /** Which load failed, so a page can tell a list it never got from one it still shows. */
 export type PayloadLoad = 'businessList' | 'homePage' | 'changeBusiness';
@@ -31,13 +33,8 @@ export abstract class PayloadBloc<E, S> extends Bloc<E, S> {
   }
 
   /** Runs one event's work; a failure is logged and emitted with the load it ended. */
-  protected async guard(emit: Emitter<S>, load: PayloadLoad, run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      log.error(this.constructor.name, error);
-      emit(this.states.failure(failureMessage(error), load));
-    }
+  protected guard(emit: Emitter<S>, load: PayloadLoad, run: () => Promise<void>): Promise<void> {
+    return runRequest(emit, { failure: (m) => this.states.failure(m, load), logAs: `${this.constructor.name}: ${load}` }, run);
   }
 
   protected async fetchBusinessList(emit: Emitter<S>): Promise<void> {

@@ -7,11 +7,7 @@ import type { ImageModel } from '@/models/image_model';
 import type { HomePayload } from './home_payload';
 
 /** A state without fields (initial, loading). */
-export abstract class FieldlessState extends Equatable {
-  get props(): unknown[] {
-    return [];
-  }
-}
+export abstract class FieldlessState extends Equatable {}
 
 /** The four lists of one parsed payload; records compare by identity, so a fresh answer always shows. */
 export abstract class PayloadState extends Equatable implements HomePayload {
@@ -23,25 +19,18 @@ export abstract class PayloadState extends Equatable implements HomePayload {
   readonly fromCache: boolean;
 
   constructor(lists: HomePayload, fromCache = false) {
-    super();
+    super(lists.carousalList, lists.categoriesImages, lists.categoryList, lists.festivalList);
     this.fromCache = fromCache;
     this.carousalList = lists.carousalList;
     this.categoriesImages = lists.categoriesImages;
     this.categoryList = lists.categoryList;
     this.festivalList = lists.festivalList;
   }
-
-  get props(): unknown[] {
-    return [this.carousalList, this.categoriesImages, this.categoryList, this.festivalList];
-  }
 }
 
 /** The user's businesses as the server listed them; the first is the active business. */
 export abstract class BusinessListState extends Equatable {
   constructor(readonly businessList: BusinessModel[]) {
-    super();
-  }
-  get props(): unknown[] {
-    return [this.businessList];
+    super(businessList);
   }
 }

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { LoginBloc } from './login_bloc';
 import { LoginMobileButtonPressed } from './login_event';
 import { LoginInProgressState, LoginMobileFailureState, LoginServerFailureState, type LoginState } from './login_state';
 import { AuthenticationBloc } from '@/authentication/authentication_bloc';
 import { AuthenticationLoggedIn, type AuthenticationEvent } from '@/authentication/authentication_event';
-import { UserRepository } from '@/user_repository/user_repository';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import { PhoneAuthError } from '@/platform/types';
@@ -20,7 +20,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 /** An authentication bloc that only records what it is sent. */
 function sessionSpy() {
-  const bloc = new AuthenticationBloc(new UserRepository());
+  const bloc = new AuthenticationBloc(blocDependencies());
   const sent: AuthenticationEvent[] = [];
   vi.spyOn(bloc, 'add').mockImplementation((e) => void sent.push(e));
   return { bloc, sent };
@@ -30,7 +30,7 @@ async function run(reply: ScriptedReply | Error, smsCode: string) {
   mem().smsCodes.set('v-1', '123456');
   const requests = stubFetch(reply);
   const session = sessionSpy();
-  const bloc = new LoginBloc(new UserRepository(), session.bloc);
+  const bloc = new LoginBloc(blocDependencies(), session.bloc);
   const states: LoginState[] = [];
   bloc.subscribe((s) => states.push(s));
   bloc.add(new LoginMobileButtonPressed({ verificationId: 'v-1', smsCode }));
@@ -60,7 +60,7 @@ describe('LoginBloc', () => {
     mem().smsCodes.set('v-1', '123456');
     const requests = stubFetch(json({}));
     const session = sessionSpy();
-    const bloc = new LoginBloc(new UserRepository(), session.bloc);
+    const bloc = new LoginBloc(blocDependencies(), session.bloc);
     const states: LoginState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(new LoginMobileButtonPressed({ verificationId, smsCode }));
@@ -90,7 +90,7 @@ describe('LoginBloc', () => {
     const session = sessionSpy();
     const helper = new AuthHelper();
     vi.spyOn(helper, 'loginWithMobile').mockRejectedValue(new Error('platform channel closed'));
-    const bloc = new LoginBloc(new UserRepository(), session.bloc, () => helper);
+    const bloc = new LoginBloc(blocDependencies({ server: () => helper }), session.bloc);
     const states: LoginState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(new LoginMobileButtonPressed({ verificationId: 'v', smsCode: '1' }));
@@ -102,7 +102,7 @@ describe('LoginBloc', () => {
     const session = sessionSpy();
     const helper = new AuthHelper();
     vi.spyOn(helper, 'loginWithMobile').mockRejectedValue(new PhoneAuthError('invalid-verification-code', 'wrong'));
-    const bloc = new LoginBloc(new UserRepository(), session.bloc, () => helper);
+    const bloc = new LoginBloc(blocDependencies({ server: () => helper }), session.bloc);
     const states: LoginState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(new LoginMobileButtonPressed({ verificationId: 'v', smsCode: '1' }));

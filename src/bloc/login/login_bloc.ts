@@ -1,8 +1,9 @@
 // Signs in to the phone service with the credential, then to the app's server, and hands the session over.
 import { Bloc } from '@/toolkit/bloc';
-import { AuthHelper } from '@/helper/auth/auth_helper';
-import { PhoneAuthError, type PhoneAuthUser } from '@/platform/types';
-import { AuthenticationBloc, failureText } from '@/authentication/authentication_bloc';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
+import { PhoneAuthError } from '@/platform/types';
+import { AuthenticationBloc } from '@/authentication/authentication_bloc';
+import { runRequest } from '@/bloc/run_request';
 import { AuthenticationLoggedIn } from '@/authentication/authentication_event';
 import type { UserRepository } from '@/user_repository/user_repository';
 import { User } from '@/models/user';
@@ -16,27 +17,28 @@ import {
 } from './login_state';
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** The session's token store (`deps.session`). */
+  readonly userRepository: UserRepository;
+
   constructor(
-    readonly userRepository: UserRepository,
+    private readonly deps: BlocDependencies,
     readonly authenticationBloc: AuthenticationBloc,
-    private readonly authHelper: () => AuthHelper = () => new AuthHelper(),
   ) {
     super(new LoginInitialState());
-    this.on(LoginMobileButtonPressed, async (event, emit) => {
-      emit(new LoginInProgressState());
-      let userCredential: PhoneAuthUser;
-      try {
-        userCredential = await this.authHelper().loginWithMobile(event.phoneAuthCredential);
-      } catch (error) {
-        emit(error instanceof PhoneAuthError ? new LoginMobileFailureState(error) : new LoginServerFailureState(failureText(error)));
-        return;
-      }
-      try {
-        const login = await this.userRepository.authenticate(userCredential, this.authHelper());
+    this.userRepository = deps.session;
+    const states = {
+      busy: () => new LoginInProgressState(),
+      // The phone service's refusal shows its code; anything else, on either sign-in, its text.
+      failure: (message: string, error: unknown) =>
+        error instanceof PhoneAuthError ? new LoginMobileFailureState(error) : new LoginServerFailureState(message),
+      logAs: 'LoginBloc: the sign-in failed',
+    };
+    this.on(LoginMobileButtonPressed, (event, emit) =>
+      runRequest(emit, states, async () => {
+        const userCredential = await this.deps.server().loginWithMobile(event.phoneAuthCredential);
+        const login = await this.userRepository.authenticate(userCredential, this.deps.server());
         this.authenticationBloc.add(new AuthenticationLoggedIn(login.token ?? '', login.user ?? User.empty()));
-      } catch (error) {
-        emit(new LoginServerFailureState(failureText(error)));
-      }
-    });
+      }),
+    );
   }
 }

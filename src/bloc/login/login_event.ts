@@ -7,11 +7,7 @@ export abstract class LoginEvent extends Equatable {}
 /** Signs in with the credential the phone service gave; the class name is its only text form. */
 export class LoginMobileButtonPressed extends LoginEvent {
   constructor(readonly phoneAuthCredential: PhoneAuthCredential) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.phoneAuthCredential];
+    super(phoneAuthCredential);
   }
 
   override toString(): string {

@@ -2,11 +2,7 @@
 import { Equatable } from '@/toolkit/equatable';
 import type { PhoneAuthError } from '@/platform/types';
 
-export abstract class LoginState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LoginState extends Equatable {}
 
 export class LoginInitialState extends LoginState {
   override toString(): string {
@@ -23,11 +19,7 @@ export class LoginInProgressState extends LoginState {
 /** The phone service refused the sign-in; the screen shows the error's `code`. */
 export class LoginMobileFailureState extends LoginState {
   constructor(readonly error: PhoneAuthError) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.error];
+    super(error);
   }
 
   override toString(): string {
@@ -41,11 +33,7 @@ export class LoginMobileFailureState extends LoginState {
  */
 export class LoginServerFailureState extends LoginState {
   constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 
   override toString(): string {

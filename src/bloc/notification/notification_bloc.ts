@@ -1,6 +1,6 @@
 // Reads the notifications kept in the local database.
 import { Bloc } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import { FetchNotification, type NotificationEvent } from './notification_event';
 import {
@@ -12,11 +12,11 @@ import {
 } from './notification_state';
 
 export class NotificationBloc extends Bloc<NotificationEvent, NotificationState> {
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new NotificationInitial());
     const states = {
       busy: () => new NotificationProcess(),
-      failure: NotificationFailureState,
+      failure: (message: string) => new NotificationFailureState(message),
       logAs: 'notifications could not be read',
     };
     this.on(FetchNotification, (_event, emit) =>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
@@ -26,7 +27,7 @@ async function run(bloc: SignUpBloc, ...events: Array<SendOTPEvent | VerifyOTPEv
 describe('SignUpBloc', () => {
   it('registers without a password, then confirms the code and sets the password with the registration token', async () => {
     const sent = stub({ 'register/': json({ payload: { token: 'reg-tok' } }, 201), 'verify-email/': json({}), 'users/': json({}) });
-    const bloc = new SignUpBloc();
+    const bloc = new SignUpBloc(blocDependencies());
     const states = await run(bloc, new SendOTPEvent('Asha', 'Rao', 'asha@example.com', 'secret-1'));
     expect(states.map((s) => s.constructor.name)).toEqual(['LoadingSignUpState', 'OTPSentState']);
     expect((states[1] as OTPSentState).token).toBe('reg-tok');
@@ -42,7 +43,7 @@ describe('SignUpBloc', () => {
 
   it('two failures with the same text both arrive, as different states', async () => {
     stub({ 'register/': json({ message: 'A user with this e-mail address already exists.' }, 400) });
-    const bloc = new SignUpBloc();
+    const bloc = new SignUpBloc(blocDependencies());
     const states = await run(bloc, new SendOTPEvent('A', 'R', 'a@b.co', 'secret-1'), new SendOTPEvent('A', 'R', 'a@b.co', 'secret-1'));
     const failures = states.filter((s) => s instanceof OTPSendingFailedState);
     expect(failures).toHaveLength(2);
@@ -51,7 +52,7 @@ describe('SignUpBloc', () => {
 
   it('a refused code ends in OTPVerificationFailedState and sets no password', async () => {
     const sent = stub({ 'verify-email/': json({ message: 'Invalid OTP' }, 400) });
-    const states = await run(new SignUpBloc(), new VerifyOTPEvent('reg-tok', '000000'));
+    const states = await run(new SignUpBloc(blocDependencies()), new VerifyOTPEvent('reg-tok', '000000'));
     expect(states[1]).toBeInstanceOf(OTPVerificationFailedState);
     expect((states[1] as OTPVerificationFailedState).error).toBe('Invalid OTP');
     expect(sent).toHaveLength(1);
@@ -62,7 +63,7 @@ describe('SignUpBloc', () => {
     const stop = log.capture((l) => lines.push(l));
     setBlocObserver(new SimpleBlocObserver());
     stub({ 'register/': json({ payload: { token: 'reg-tok-secret' } }, 201), 'verify-email/': json({}), 'users/': json({}) });
-    await run(new SignUpBloc(), new SendOTPEvent('A', 'R', 'a@b.co', 'pass-word-9'), new VerifyOTPEvent('reg-tok-secret', '975310'));
+    await run(new SignUpBloc(blocDependencies()), new SendOTPEvent('A', 'R', 'a@b.co', 'pass-word-9'), new VerifyOTPEvent('reg-tok-secret', '975310'));
     setBlocObserver(null);
     stop();
     expect(lines.some((l) => l.includes('OTPSentState'))).toBe(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { User } from '@/models/user';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
@@ -15,7 +16,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function run(reply: ScriptedReply, ...events: UserDetailsEvent[]) {
   const sent = stubFetch(reply);
-  const bloc = new UserDetailsBloc();
+  const bloc = new UserDetailsBloc(blocDependencies());
   const states: UserDetailsState[] = [];
   bloc.subscribe((s) => states.push(s));
   for (const e of events) bloc.add(e);

@@ -1,6 +1,6 @@
 // Reads and updates the signed-in user's name, and changes the password.
 import { Bloc } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import { FetchUserDetails, UpdateUserDetails, UpdateUserPassword, type UserDetailsEvent } from './user_details_event';
 import {
@@ -14,9 +14,13 @@ import {
 } from './user_details_state';
 
 export class UserDetailsBloc extends Bloc<UserDetailsEvent, UserDetailsState> {
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new UserDetailsInitial());
-    const states = { busy: () => new UserDetailsProcess(), failure: UserDetailsFailure };
+    const states = {
+      busy: () => new UserDetailsProcess(),
+      failure: (message: string) => new UserDetailsFailure(message),
+      logAs: 'UserDetailsBloc',
+    };
     this.on(FetchUserDetails, (_e, emit) =>
       runRequest(emit, states, async () => emit(new FetchUserDetailSuccess(await this.deps.server().getUser()))),
     );

@@ -2,21 +2,13 @@
 import { Equatable } from '@/toolkit/equatable';
 import type { User } from '@/models/user';
 
-export abstract class UserDetailsEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class UserDetailsEvent extends Equatable {}
 
 export class FetchUserDetails extends UserDetailsEvent {}
 
 export class UpdateUserDetails extends UserDetailsEvent {
   constructor(readonly user: User) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.user];
+    super(user);
   }
 }
 
@@ -26,11 +18,7 @@ export class UpdateUserPassword extends UserDetailsEvent {
     readonly newPassword: string,
     readonly currentPassword: string,
   ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.newPassword, this.currentPassword];
+    super(newPassword, currentPassword);
   }
 
   override toString(): string {

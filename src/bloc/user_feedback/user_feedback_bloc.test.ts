@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import { json, stubFetch, type ScriptedReply } from '@/test_support/fetch_stub';
@@ -15,7 +16,7 @@ async function send(replies: Array<ScriptedReply | Error>, events = 1) {
   mem().secureValues.set('token', 'tok-1');
   let n = 0;
   const sent = stubFetch(() => replies[Math.min(n++, replies.length - 1)]);
-  const bloc = new UserFeedBackBloc();
+  const bloc = new UserFeedBackBloc(blocDependencies());
   const states: UserFeedBackState[] = [];
   bloc.subscribe((s) => states.push(s));
   for (let i = 0; i < events; i++) bloc.add(new AddUserFeedBackEvent(request));
@@ -25,7 +26,7 @@ async function send(replies: Array<ScriptedReply | Error>, events = 1) {
 
 describe('UserFeedBackBloc', () => {
   it('starts in UserFeedBackInitial and posts the map as typed, with the token, to feedback/', async () => {
-    expect(new UserFeedBackBloc().state).toBeInstanceOf(UserFeedBackInitial);
+    expect(new UserFeedBackBloc(blocDependencies()).state).toBeInstanceOf(UserFeedBackInitial);
     const { names, sent } = await send([json({ payload: {} }, 201)]);
     expect(names).toEqual(['UserFeedBackProcess', 'UserFeedBackSuccess']);
     expect(sent).toHaveLength(1);
@@ -53,7 +54,7 @@ describe('UserFeedBackBloc', () => {
 
   it('without a session token nothing is sent and the failure says so', async () => {
     const sent = stubFetch(json({}, 201));
-    const bloc = new UserFeedBackBloc();
+    const bloc = new UserFeedBackBloc(blocDependencies());
     const states: UserFeedBackState[] = [];
     bloc.subscribe((s) => states.push(s));
     bloc.add(new AddUserFeedBackEvent(request));

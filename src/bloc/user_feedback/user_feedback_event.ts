@@ -12,10 +12,6 @@ export abstract class UserFeedBackEvent extends Equatable {}
 
 export class AddUserFeedBackEvent extends UserFeedBackEvent {
   constructor(readonly request: FeedbackRequest) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.request];
+    super(request);
   }
 }

@@ -1,11 +1,7 @@
 // The feedback bloc's states: every send passes through `UserFeedBackProcess`.
 import { Equatable } from '@/toolkit/equatable';
 
-export abstract class UserFeedBackState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class UserFeedBackState extends Equatable {}
 
 export class UserFeedBackInitial extends UserFeedBackState {}
 
@@ -15,11 +11,7 @@ export class UserFeedBackSuccess extends UserFeedBackState {}
 
 export class UserFeedBackFailure extends UserFeedBackState {
   constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
+    super(message);
   }
 
   override toString(): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { json, stubFetch } from '@/test_support/fetch_stub';
 import { VerifyUserBloc } from './verify_user_bloc';
 import { SendOTP, VerifyOTP } from './verify_user_event';
@@ -7,7 +8,7 @@ import { VerifyUserFailureState, type VerifyUserState } from './verify_user_stat
 afterEach(() => vi.unstubAllGlobals());
 
 async function run(...events: Array<SendOTP | VerifyOTP>) {
-  const bloc = new VerifyUserBloc();
+  const bloc = new VerifyUserBloc(blocDependencies());
   const states: VerifyUserState[] = [];
   bloc.subscribe((s) => states.push(s));
   for (const e of events) bloc.add(e);

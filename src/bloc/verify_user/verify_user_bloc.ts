@@ -1,6 +1,6 @@
 // Has the server mail a code for the user of the token, and confirms it with that same token.
 import { Bloc } from '@/toolkit/bloc';
-import { blocDependencies, type BlocDependencies } from '@/bloc/bloc_dependencies';
+import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
 import { SendOTP, VerifyOTP, type VerifyUserEvent } from './verify_user_event';
 import {
@@ -13,11 +13,12 @@ import {
 } from './verify_user_state';
 
 export class VerifyUserBloc extends Bloc<VerifyUserEvent, VerifyUserState> {
-  constructor(private readonly deps: BlocDependencies = blocDependencies()) {
+  constructor(private readonly deps: BlocDependencies) {
     super(new InitialVerifyUserState());
     // Sending the code shows no progress; checking it does.
-    const sending = { failure: VerifyUserFailureState };
-    const checking = { busy: () => new VerifyUserProcess(), failure: VerifyUserFailureState };
+    const failure = (message: string) => new VerifyUserFailureState(message);
+    const sending = { failure, logAs: 'VerifyUserBloc: the code could not be sent' };
+    const checking = { busy: () => new VerifyUserProcess(), failure, logAs: 'VerifyUserBloc: the code was not accepted' };
     this.on(SendOTP, (e, emit) =>
       runRequest(emit, sending, async () => {
         await this.deps.server().resendOTP(e.token, { flowToken: e.token });

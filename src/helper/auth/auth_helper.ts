@@ -25,6 +25,7 @@ import { redactSecrets } from '@/platform/redact';
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { baseUrl as serverBaseUrl, defaultFrameUrl } from '@/utils/constants';
 import { log } from '@/utils/logger';
+import { failureText } from '@/utils/user_message';
 import { HttpReplyError, LoginBlockedError, NoSessionTokenError, UnreadableAcceptedReplyError } from './auth_errors';
 import { appendFields, appendFile, payloadList, payloadObject, replyMessage } from './replies';
 import { decodeDeclared, decodeUtf8, sendRequest, WebClient, type HeaderSet, type RawReply } from './web_client';
@@ -50,10 +51,6 @@ export interface FlowAuth {
 
 /** A failure the sign-in words itself; it is passed on as it is. */
 class WordedFailure extends Error {}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function textOrEmpty(value: unknown): string {
   if (value === undefined || value === null) return '';

@@ -1,6 +1,6 @@
 // The business list as the dashboard's "My Business" tab and, while there is no business, the editor's "Select Frame".
+// The page asks for the list once it listens to its bloc, so the tab loads it once.
 import { BusinessBloc } from '@/bloc/business/business_bloc';
-import { FetchBusinessList } from '@/bloc/business/business_event';
 import { BlocProvider } from '@/toolkit/scope';
 import { BusinessPage } from './business_page';
 import { scopeDependencies } from '@/bloc/bloc_dependencies';
@@ -11,11 +11,7 @@ export function Business({ title }: { title: string }) {
   return (
     <BlocProvider
       type={BusinessBloc}
-      create={(scope) => {
-        const bloc = new BusinessBloc(scopeDependencies(scope));
-        bloc.add(new FetchBusinessList());
-        return bloc;
-      }}
+      create={(scope) => new BusinessBloc(scopeDependencies(scope))}
     >
       <BusinessPage title={title} />
     </BlocProvider>

@@ -9,7 +9,7 @@ import { BusinessProvider } from '@/providers/business_provider';
 import { redColor } from '@/utils/colors';
 import { businessWire } from '@/test_support/business_fixtures';
 import { Business } from './business';
-import { tabIndexForTitle } from './business_page';
+import { myBusinessTitle, selectFrameTitle, tabIndexForTitle } from './business_page';
 import { mountPage, serveApi, settle, signedIn, tearDown, watchMessages, type Routes } from '@/test_support/business_test_harness';
 
 const wire = businessWire;
@@ -74,7 +74,6 @@ describe('the list', () => {
   it('a failed load shows a red snack bar with the failure and keeps the page usable', async () => {
     let fail = true;
     await open({ 'GET businesses/': () => (fail ? json({ message: 'Database down' }, 500) : listOf(1)) });
-    // The page loads once as its bloc is made and once as it starts: each failure shows the same bar.
     expect(messages.snackBars.length).toBeGreaterThan(0);
     expect(new Set(messages.snackBars.map((s) => `${s.message} ${s.color}`))).toEqual(new Set([`Database down ${redColor.css}`]));
     fail = false;
@@ -82,6 +81,12 @@ describe('the list', () => {
     pullDown(area);
     await settle();
     expect(cards()).toHaveLength(1);
+  });
+
+  it.each([myBusinessTitle, selectFrameTitle])('opening the page titled %s asks for the list once', async (title) => {
+    const { sent } = await open({ 'GET businesses/': listOf(1, 2) }, title);
+    expect(sent.filter((r) => r.url.includes('businesses/')).map((r) => r.method)).toEqual(['GET']);
+    expect(cards()).toHaveLength(2);
   });
 
   it('without a token the loader stays', async () => {

@@ -6,7 +6,7 @@ import { useScreenSize } from '@/ui/login/background';
 import { Icon, type IconName } from './icons';
 
 /** The smallest hit area of anything a thumb taps, in CSS pixels. */
-export const minTapTarget = 44;
+const minTapTarget = 44;
 
 export interface TapTargetProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
   /** The size of what the control draws; a side left out follows the content (and is at least 44). */

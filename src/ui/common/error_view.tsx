@@ -10,7 +10,7 @@ export enum ErrorPlace {
   customImage = 'customImage',
 }
 
-export const errorPlaceSizes: Record<ErrorPlace, { width: number; height: number; icon: number }> = {
+const errorPlaceSizes: Record<ErrorPlace, { width: number; height: number; icon: number }> = {
   [ErrorPlace.sliderCategory]: { width: 248.89, height: 140, icon: 36 },
   [ErrorPlace.sliderBanner]: { width: 150, height: 140, icon: 50 },
   [ErrorPlace.sliderFestival]: { width: 150, height: 140, icon: 40 },
@@ -18,11 +18,11 @@ export const errorPlaceSizes: Record<ErrorPlace, { width: number; height: number
   [ErrorPlace.customImage]: { width: 120, height: 120, icon: 32 },
 };
 
-export function errorPlaceText(place: ErrorPlace): string {
+function errorPlaceText(place: ErrorPlace): string {
   return `ErrorPlace.${place}`;
 }
 
-export function RefreshIcon({ size, color = '#1b2a67' }: { size: number; color?: string }) {
+function RefreshIcon({ size, color = '#1b2a67' }: { size: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path

@@ -1,6 +1,6 @@
 // What a screen shows in place of a list it could not load: what failed, in plain words, and a way to try
 // again (never an empty list, which would read as "nothing there").
-import { userMessage } from './messages';
+import { userMessage } from '@/utils/user_message';
 import { roundCornerButton } from './buttons';
 import { Icon } from './icons';
 import './load_failure.css';

@@ -3,14 +3,14 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { addPostFrameCallback } from '@/toolkit/frame';
 
 /** The timing of one pass: moving the text and its blank space by their width at `velocity`, then the pause. */
-export function marqueeTiming(textWidth: number, blankSpace: number, velocity: number, pauseMs: number) {
+function marqueeTiming(textWidth: number, blankSpace: number, velocity: number, pauseMs: number) {
   const distance = textWidth + blankSpace;
   const moveMs = velocity > 0 ? (distance / velocity) * 1000 : 0;
   return { distance, moveMs, totalMs: moveMs + pauseMs };
 }
 
 /** Enough copies that the box stays filled while one pass moves out. */
-export function marqueeCopies(boxWidth: number, distance: number): number {
+function marqueeCopies(boxWidth: number, distance: number): number {
   return distance > 0 ? Math.max(2, Math.ceil(boxWidth / distance) + 1) : 2;
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useFormField } from '@/toolkit/form';
 import { OtpField } from '@/ui/login/otp_field';
 
-export const otpRequired = (code: string) => (code.length === 6 ? null : 'Please enter the OTP !!');
+const otpRequired = (code: string) => (code.length === 6 ? null : 'Please enter the OTP !!');
 
 /** Starts empty each time it is shown; every change is handed to `onChanged`. */
 export function OtpFormField({ onChanged, onSubmitted }: { onChanged: (code: string) => void; onSubmitted?: (code: string) => void }) {

@@ -10,9 +10,9 @@ export type RefreshStatus = 'idle' | 'pulling' | 'ready' | 'refreshing' | 'compl
 /** How long the header shows "completed" or "failed" before it closes. */
 export const refreshResultMs = 600;
 /** The pull that starts a refresh, after resistance, in logical pixels. */
-export const refreshTriggerDistance = 80;
+const refreshTriggerDistance = 80;
 /** The header's height while refreshing and while it shows the result. */
-export const refreshHeaderHeight = 60;
+const refreshHeaderHeight = 60;
 
 /** The refresh state of one list; the screen ends a running refresh with `refreshCompleted` or `refreshFailed`. */
 export class RefreshController {
@@ -110,7 +110,7 @@ function WaterDrop({ pull, color, spinning }: { pull: number; color: string; spi
 }
 
 /** The water-drop header: the drop while pulling and refreshing, then the result. */
-export function WaterDropHeader({ status, pull, color = primaryColor.css }: { status: RefreshStatus; pull: number; color?: string }) {
+function WaterDropHeader({ status, pull, color = primaryColor.css }: { status: RefreshStatus; pull: number; color?: string }) {
   let body: ReactNode;
   if (status === 'completed' || status === 'failed') {
     const ok = status === 'completed';

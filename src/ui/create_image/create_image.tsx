@@ -1,7 +1,8 @@
 // The poster page: the chosen photo under each of the business's frames, the category's other photos, and the
 // download that makes the poster and returns to the dashboard's downloads tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CreateImageBloc, localTimeText } from '@/bloc/create_image/create_image_bloc';
+import { CreateImageBloc } from '@/bloc/create_image/create_image_bloc';
+import { localTimeText } from '@/utils/local_time';
 import { FetchImageList, MergeImages } from '@/bloc/create_image/create_image_event';
 import {
   CreateImageFailure,
@@ -27,7 +28,8 @@ import { confirm } from '@/ui/common/alert_box';
 import { AppBar } from '@/ui/common/app_bar';
 import { IconButton } from '@/ui/common/buttons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
-import { showToast, snackBar, userMessage } from '@/ui/common/messages';
+import { showToast, snackBar } from '@/ui/common/messages';
+import { userMessage } from '@/utils/user_message';
 import { PullToRefresh, useRefreshController } from '@/ui/common/pull_to_refresh';
 import { readCreateImageArguments, type CreateImageArguments } from './create_image_arguments';
 import { CreateImagePreview, FrameDots } from './create_image_preview';

@@ -13,7 +13,7 @@ import { ModalRoute } from '@/toolkit/navigator';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
-import { alertBox } from '@/ui/common/alert_box';
+import { confirm } from '@/ui/common/alert_box';
 import { BusyIconButton } from '@/ui/common/busy_icon_button';
 import { Icon } from '@/ui/common/icons';
 import { showToast, snackBar } from '@/ui/common/messages';
@@ -59,14 +59,13 @@ function EditCustomImage({ args }: { args: EditArguments }) {
     }
   });
 
-  const confirm = () =>
-    void alertBox('YES', () => {
-      context.navigator.pop();
-      bloc.add(new MergeImages(false, captureKey));
-    }, context, 'Are you sure you want to download this image ?', { button2: 'NO', button2click: () => context.navigator.pop() });
+  const downloadConfirmBox = () =>
+    void confirm(context, 'Are you sure you want to download this image ?').then((yes) => {
+      if (yes) bloc.add(new MergeImages(false, captureKey));
+    });
 
   const download = (
-    <BusyIconButton busy={state instanceof CustomImageProcess} busyLabel="Saving" label="Download" onPressed={confirm}>
+    <BusyIconButton busy={state instanceof CustomImageProcess} busyLabel="Saving" label="Download" onPressed={downloadConfirmBox}>
       <Icon name="download" size={26} color="#000" />
     </BusyIconButton>
   );

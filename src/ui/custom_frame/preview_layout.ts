@@ -1,8 +1,8 @@
 // Where the single-text preview draws its pictures, and how the photo box zooms.
 
 export const BOX_SIZE = 300;
-export const MIN_PHOTO_SCALE = 0.03;
-export const MAX_PHOTO_SCALE = 0.6;
+const MIN_PHOTO_SCALE = 0.03;
+const MAX_PHOTO_SCALE = 0.6;
 
 /** A picture as high as the preview, centred, its width following its proportions up to the preview's width. */
 export function pictureRect(imageWidth: number, imageHeight: number, width: number, height: number) {

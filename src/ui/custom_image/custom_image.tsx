@@ -1,5 +1,6 @@
 // The "Custom Banner" tab: the editor for the active business, or the business list titled "Select Frame"
 // while there is no business yet.
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 import { CustomImageBloc } from '@/bloc/custom_image/custom_image_bloc';
 import { FetchCustomData } from '@/bloc/custom_image/custom_image_event';
 import { BusinessProvider } from '@/providers/business_provider';
@@ -14,8 +15,8 @@ export function CustomImage() {
   return (
     <BlocProvider
       type={CustomImageBloc}
-      create={() => {
-        const bloc = new CustomImageBloc();
+      create={(scope) => {
+        const bloc = new CustomImageBloc(scopeDependencies(scope));
         bloc.add(new FetchCustomData(businessId, null));
         return bloc;
       }}

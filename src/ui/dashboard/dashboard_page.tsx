@@ -13,6 +13,7 @@ import { myGlobals } from '@/utils/globals';
 import { DashboardPageState } from './dashboard_page_state';
 import { BottomNavigation } from './bottom_navigation';
 import { tabPages } from './tab_pages';
+import { ActiveBusinessLoader } from './active_business_loader';
 import './dashboard.css';
 
 export function DashboardPage() {
@@ -53,6 +54,8 @@ export function DashboardPage() {
   // dashboard rebuilt on another tab back to it.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   if (!built.has(index)) setBuilt(new Set(built).add(index));
+  // Home loads the business list when it starts; a dashboard opened on another tab without it loads it itself.
+  const [loadsActiveBusiness] = useState(() => index !== 0 && business.model.business_id === null);
   return (
     <div className="dashboard" data-testid="dashboard" data-tab-index={index}>
       <div className="dashboard-body">
@@ -76,6 +79,7 @@ export function DashboardPage() {
       </div>
       <BottomNavigation tabs={tabPages} index={index} onSelect={(i) => (dashboard.index = i)} />
       <CoachMarkOverlay />
+      {loadsActiveBusiness && <ActiveBusinessLoader />}
     </div>
   );
 }

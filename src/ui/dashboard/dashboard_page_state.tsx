@@ -10,10 +10,10 @@ import { log } from '@/utils/logger';
 import { BannerDialog } from './banner_dialog';
 import { ExitDialog } from './exit_dialog';
 
-export const tutorialDelayMs = 1500;
+const tutorialDelayMs = 1500;
 
 /** How long the banner waits for a configuration still on its way. */
-export const configWaitMs = 10_000;
+const configWaitMs = 10_000;
 
 export class DashboardPageState {
   constructor(

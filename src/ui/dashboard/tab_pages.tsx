@@ -19,7 +19,7 @@ import { Download } from '@/ui/download/download';
 import { Setting } from '@/ui/setting/setting';
 
 /** What every tab page is given: the notifiers the dashboard follows. */
-export interface TabPageProps {
+interface TabPageProps {
   dashboard: DashboardProvider;
   business: BusinessProvider;
 }

@@ -16,7 +16,7 @@ import './download.css';
 const tabTitles = downloadTypes;
 
 /** A tab index the page can open: 0, 1 or 2 (anything else opens the first tab). */
-export function tabIndexOf(value: unknown): number {
+function tabIndexOf(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < tabTitles.length ? value : 0;
 }
 

@@ -9,7 +9,7 @@ import type { MemoryPlatform } from '@/platform/memory';
 import { redColor } from '@/utils/colors';
 import { SHAREAPP } from '@/utils/helpers';
 import { mountPage, settle, signedIn, tearDown, watchMessages } from '@/test_support/business_test_harness';
-import { shareFailureText } from './share_download';
+import { shareFailureText } from '@/helper/media';
 import { readShowImageArguments, ShowImage } from './show_image';
 import { zoomBounds } from './zoomable_photo';
 

@@ -3,16 +3,25 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BusinessModel } from '@/models/business_model';
 import { DownloadImageModel } from '@/models/download_image_model';
+import { shareFailureText, urlFileShare, type ShareCopy } from '@/helper/media';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { primaryColor, redColor } from '@/utils/colors';
+import { SHAREAPP } from '@/utils/helpers';
 import { log } from '@/utils/logger';
 import { AppBar } from '@/ui/common/app_bar';
 import { IconButton } from '@/ui/common/buttons';
 import { snackBar } from '@/ui/common/messages';
 import { CircularProgress } from './circular_progress';
-import { shareFailureText, urlFileShare } from './share_download';
 import { ZoomablePhoto } from './zoomable_photo';
 import './download.css';
+
+/** The shared copy's name without its extension; every share replaces the one before, whatever its type. */
+export const shareFileBase = 'kalvento_share';
+
+/** The shared copy is named by the picture's real type, so the app it goes to reads it right. */
+function sharedCopy(): ShareCopy {
+  return { fileName: (type) => `${shareFileBase}.${type.extension}`, text: SHAREAPP() };
+}
 
 export interface ShowImageArguments {
   images: DownloadImageModel[];
@@ -82,7 +91,7 @@ export function ShowImage({ args }: { args: unknown }) {
     if (sharingRef.current || !entry) return;
     setBusy(true);
     try {
-      await urlFileShare(entry, () => setBusy(false));
+      await urlFileShare(entry.image, sharedCopy(), () => setBusy(false));
     } catch (error) {
       log.error('ShowImage.urlFileShare', error);
       snackBar(shareFailureText, { color: redColor });

@@ -8,8 +8,8 @@ import { primaryColor } from '@/utils/colors';
 import { CircularProgress } from './circular_progress';
 
 /** The smallest and largest scale, as parts of the picture's own size. */
-export const minPhotoScale = 0.1;
-export const maxPhotoScale = 1.0;
+const minPhotoScale = 0.1;
+const maxPhotoScale = 1.0;
 
 /**
  * How the picture is drawn in a box: `base` is the scale it opens at (fitted, within the bounds) and `min` and

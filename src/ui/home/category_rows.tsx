@@ -4,7 +4,7 @@ import type { ImageModel } from '@/models/image_model';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { ViewAllButton } from './view_all_button';
 
-export const newMarkAsset = '/assets/images/New.png';
+const newMarkAsset = '/assets/images/New.png';
 
 function CategoryRow({
   category,

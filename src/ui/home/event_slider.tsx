@@ -8,11 +8,11 @@ import { useFirstFrameDrawn } from '@/toolkit/frame';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { LeadPicture } from '@/ui/common/cached_image';
 
-export const sliderDelayMs = 2000;
+const sliderDelayMs = 2000;
 /** Embla's scroll duration (not in milliseconds): 24 settles a slide in about 800 ms, fast out, slow in. */
-export const sliderDuration = 24;
+const sliderDuration = 24;
 
-export function EventSlider({ carousalList, onTap }: { carousalList: Category[]; onTap: (category: Category) => void }) {
+function EventSlider({ carousalList, onTap }: { carousalList: Category[]; onTap: (category: Category) => void }) {
   const [plugins] = useState(() => [Autoplay({ delay: sliderDelayMs, stopOnInteraction: false, stopOnMouseEnter: false })]);
   const [emblaRef] = useEmblaCarousel({ loop: true, duration: sliderDuration, align: 'center' }, plugins);
   // The first slide stands where the carousel puts it; the carousel measures and takes over once the tab has

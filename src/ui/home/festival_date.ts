@@ -9,7 +9,7 @@ function daysIn(year: number, month: number): number {
  * The written date is the one shown, whatever time or offset follows, so no time zone moves it by a day.
  * Null when the text is missing or is not a real date.
  */
-export function parseFestivalDate(text: string | null | undefined): { year: number; month: number; day: number } | null {
+function parseFestivalDate(text: string | null | undefined): { year: number; month: number; day: number } | null {
   if (!text) return null;
   const match = /^\s*([+-]?\d{4,6})-(\d{2})-(\d{2})(?:$|[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?\s*$)/i.exec(text);
   if (!match) return null;

@@ -14,7 +14,8 @@ import {
   LoadingHomeState,
   type HomeState,
 } from '@/bloc/home/home_state';
-import { localTime, type HomePayload } from '@/bloc/home/home_payload';
+import type { HomePayload } from '@/bloc/home/home_payload';
+import { localTime } from '@/utils/local_time';
 import { DashboardBloc } from '@/bloc/dashboard/dashboard_bloc';
 import { ChangeDashboardIndex } from '@/bloc/dashboard/dashboard_event';
 import { BusinessProvider } from '@/providers/business_provider';
@@ -36,7 +37,7 @@ import './home.css';
 
 const noLists: HomePayload = { carousalList: [], categoriesImages: [], categoryList: [], festivalList: [] };
 
-export const picturesNotLoadedText = 'The pictures could not be loaded';
+const picturesNotLoadedText = 'The pictures could not be loaded';
 
 export function HomePage() {
   const context = useBuildContext();

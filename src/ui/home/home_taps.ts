@@ -6,7 +6,7 @@ import type { Category } from '@/models/category';
 import type { ImageModel } from '@/models/image_model';
 import { showToast } from '@/ui/common/messages';
 
-export const festivalNotAvailableText = "Festival images will be created once it's comes";
+const festivalNotAvailableText = "Festival images will be created once it's comes";
 
 /** Runs `action` when the active business exists; otherwise opens business-type selection with this context. */
 export function withBusiness(context: BuildContext, business: BusinessModel, action: () => void): void {

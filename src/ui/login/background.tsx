@@ -24,7 +24,7 @@ export function useScreenSize(): ScreenSize {
 const f = (n: number) => +n.toFixed(2);
 
 /** The header's outline for a box w wide and h high. */
-export function topWavePath(w: number, h: number): string {
+function topWavePath(w: number, h: number): string {
   return [
     'M 0 0',
     `L 0 ${f(h)}`,
@@ -37,7 +37,7 @@ export function topWavePath(w: number, h: number): string {
 }
 
 /** The footer's outline for a box w wide and h high. */
-export function footerWavePath(w: number, h: number): string {
+function footerWavePath(w: number, h: number): string {
   return [
     `M ${f(w)} 0`,
     `L ${f(w)} ${f(h)}`,
@@ -47,7 +47,7 @@ export function footerWavePath(w: number, h: number): string {
   ].join(' ');
 }
 
-export function WavyHeader({ screen }: { screen: ScreenSize }) {
+function WavyHeader({ screen }: { screen: ScreenSize }) {
   const w = screen.width;
   const h = screen.height / 2.5;
   return (
@@ -64,7 +64,7 @@ export function WavyHeader({ screen }: { screen: ScreenSize }) {
   );
 }
 
-export function WavyFooter({ screen }: { screen: ScreenSize }) {
+function WavyFooter({ screen }: { screen: ScreenSize }) {
   const w = screen.width;
   const h = screen.height / 3;
   return (
@@ -103,21 +103,23 @@ function Circle({ color, padding, dx, dy }: { color: string; padding: number; dx
   );
 }
 
-export function CirclePink() {
+function CirclePink() {
   return <Circle color="#3F51B5" padding={120} dx={-70} dy={90} />;
 }
 
-export function CircleYellow() {
+function CircleYellow() {
   return <Circle color="#448AFF" padding={140} dx={0} dy={210} />;
 }
 
-/** A white page behind the sign-in form; it does not move for the keyboard. */
+/**
+ * A white page behind the sign-in form; it does not move for the keyboard. The drawing fills the whole page, so
+ * the footer reaches the bottom edge at every size.
+ */
 export function Background({ children }: { children?: ReactNode }) {
   const screen = useScreenSize();
-  const topInset = 0;
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}>
-      <div style={{ height: screen.height - 30 - topInset, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-end', flex: 'none' }}>
             <WavyHeader screen={screen} />

@@ -17,11 +17,11 @@ const offered: CountryCode[] = [
 ];
 
 /** The offered countries in the order of their dial codes (+1 before +91). */
-export const countryCodes: readonly CountryCode[] = [...offered].sort(
+const countryCodes: readonly CountryCode[] = [...offered].sort(
   (a, b) => Number(a.dialCode.slice(1)) - Number(b.dialCode.slice(1)),
 );
 
-export function Flag({ code, width = 24 }: { code: string; width?: number }) {
+function Flag({ code, width = 24 }: { code: string; width?: number }) {
   const height = (width * 2) / 3;
   if (code === 'IN') {
     return (

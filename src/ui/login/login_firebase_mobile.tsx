@@ -2,6 +2,7 @@
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import { AuthenticationBloc } from '@/authentication/authentication_bloc';
 import { AuthenticationSuccess, type AuthenticationState } from '@/authentication/authentication_state';
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 import { LoginBloc } from '@/bloc/login/login_bloc';
 import { LoginMobileButtonPressed } from '@/bloc/login/login_event';
 import {
@@ -20,7 +21,6 @@ import { GlobalKey } from '@/toolkit/global_key';
 import { removeAll } from '@/toolkit/navigator';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { BlocProvider, useBlocListener, useBlocState, useRead, useWatch } from '@/toolkit/scope';
-import { UserRepository } from '@/user_repository/user_repository';
 import { sendStatusToAnalytics } from '@/utils/analytics';
 import { deepPrimaryAccentColor, redColor } from '@/utils/colors';
 import { dismissKeyboard } from '@/utils/helpers';
@@ -34,15 +34,15 @@ import { OtpField } from './otp_field';
 import { requestPermission } from './request_permission';
 import './login.css';
 
-export const countdownSeconds = 30;
-export const verificationTimeoutMs = 30_000;
+const countdownSeconds = 30;
+const verificationTimeoutMs = 30_000;
 
-export function validateMobile(value: string): string | null {
+function validateMobile(value: string): string | null {
   return mobilePattern.test(value) ? null : 'Invalid Mobile Number';
 }
 
 /** A snack bar with the text on red. */
-export function showError(text: string): void {
+function showError(text: string): void {
   snackBar(text, { color: redColor });
 }
 
@@ -320,7 +320,7 @@ function LoginScreen() {
 export function LoginFirebaseMobile() {
   return (
     <div className="login-safe-area" style={{ background: deepPrimaryAccentColor.css }}>
-      <BlocProvider type={LoginBloc} create={(scope) => new LoginBloc(new UserRepository(), scope.read(AuthenticationBloc))}>
+      <BlocProvider type={LoginBloc} create={(scope) => new LoginBloc(scopeDependencies(scope), scope.read(AuthenticationBloc))}>
         <LoginScreen />
       </BlocProvider>
     </div>

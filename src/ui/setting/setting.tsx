@@ -1,5 +1,6 @@
 // The "Settings" tab: the profile header of the active business and the menu (user details, help and support,
 // terms, privacy, sharing the app, feedback, logout).
+import { scopeDependencies } from '@/bloc/bloc_dependencies';
 import { useRef, useState, type ReactNode } from 'react';
 import { SettingBloc } from '@/bloc/setting/setting_bloc';
 import type { BusinessModel } from '@/models/business_model';
@@ -37,7 +38,7 @@ function SettingListTile({ icon, title, onTap }: { icon: ReactNode; title: strin
 const materialIcon = (name: IconName) => <Icon name={name} size={20} color={appColor} />;
 const kalventoIcon = (code: number) => <KalventoIcon code={code} size={20} color={appColor} />;
 
-export function SettingPage({ businessModel }: { businessModel: BusinessModel }) {
+function SettingPage({ businessModel }: { businessModel: BusinessModel }) {
   const context = useBuildContext();
   const bloc = useRead(SettingBloc);
   const businessProvider = useWatch(BusinessProvider);
@@ -108,7 +109,7 @@ export function SettingPage({ businessModel }: { businessModel: BusinessModel })
 /** The tab's entry: its own settings bloc around the page, for the business the dashboard handed it. */
 export function Setting({ businessModel }: { businessModel: BusinessModel }) {
   return (
-    <BlocProvider type={SettingBloc} create={() => new SettingBloc()}>
+    <BlocProvider type={SettingBloc} create={(scope) => new SettingBloc(scopeDependencies(scope))}>
       <SettingPage businessModel={businessModel} />
     </BlocProvider>
   );

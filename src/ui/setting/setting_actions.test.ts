@@ -11,6 +11,7 @@ import { UserProvider } from '@/providers/user_provider';
 import type { BuildContext } from '@/toolkit/global_key';
 import { NavigatorState, Route } from '@/toolkit/navigator';
 import { overlayHost } from '@/toolkit/overlay';
+import { supportChatUrl, supportPhone } from '@/utils/constants';
 import { MyGlobals } from '@/utils/globals';
 import { getContactNo, launchEmail, logout, openWhatsapp } from './setting_actions';
 
@@ -88,6 +89,32 @@ describe('support links', () => {
     overridePlatform({ os: 'web' });
     await openWhatsapp();
     expect(mem().launched).toEqual(['/pages/chat']);
+  });
+
+  const whatsapp = `whatsapp://send?phone=${supportPhone}`;
+  it.each<[string, 'android' | 'ios' | 'web', (url: string) => boolean, string[]]>([
+    ['Android with the chat app', 'android', () => true, [whatsapp]],
+    ['Android without it (a browser)', 'android', (u) => !u.startsWith('whatsapp:'), [supportChatUrl]],
+    ['iOS', 'ios', () => true, [supportChatUrl]],
+    ['a desktop browser', 'web', (u) => !u.startsWith('whatsapp:'), [supportChatUrl]],
+  ])('%s: the chat opens the right link', async (_name, os, can, expected) => {
+    const launched: string[] = [];
+    overridePlatform({ os, urlLauncher: { canLaunch: async (u) => can(u), launch: async (u) => (launched.push(u), true) } });
+    await openWhatsapp();
+    expect(launched).toEqual(expected);
+  });
+
+  it('the chat app\'s link that the launcher refuses or fails on gives way to the web link', async () => {
+    for (const refuse of [async () => false, async () => Promise.reject(new Error('no handler'))]) {
+      const launched: string[] = [];
+      overridePlatform({
+        os: 'android',
+        urlLauncher: { canLaunch: async () => true, launch: (u) => (u.startsWith('whatsapp:') ? refuse() : (launched.push(u), Promise.resolve(true))) },
+      });
+      await openWhatsapp();
+      expect(launched).toEqual([supportChatUrl]);
+      expect(overlayHost.current.snackBar).toBeNull();
+    }
   });
 
   it('a mail link the system cannot open fails with "Could not launch " and the link', async () => {

@@ -3,6 +3,7 @@ import { AuthenticationBloc } from '@/authentication/authentication_bloc';
 import { AuthenticationLoggedOut } from '@/authentication/authentication_event';
 import { BusinessModel } from '@/models/business_model';
 import { platform } from '@/platform/platform';
+import { launchFirst } from '@/platform/url_launcher';
 import type { BusinessProvider } from '@/providers/business_provider';
 import type { BuildContext } from '@/toolkit/global_key';
 import { removeAll } from '@/toolkit/navigator';
@@ -19,20 +20,19 @@ export function getContactNo(contact: string | null): string {
 }
 
 /**
- * The chat with the support number: the chat app where the device has one (Android), the chat service's web
- * link elsewhere; a link that cannot be opened says so for 4 seconds.
+ * The links the support chat tries, in order: on Android the chat app's link first; everywhere the chat
+ * service's web link, which opens where the app's link cannot (a browser cannot tell whether the app is there).
  */
-export async function openWhatsapp(): Promise<void> {
-  const { os, urlLauncher } = platform();
-  const link = os === 'android' ? `whatsapp://send?phone=${supportPhone}` : supportChatUrl;
-  if (await urlLauncher.canLaunch(link)) {
-    await urlLauncher.launch(link);
-    return;
-  }
-  snackBar('Whatsapp not installed', { durationMs: 4000 });
+export function supportChatLinks(os: string): string[] {
+  return os === 'android' ? [`whatsapp://send?phone=${supportPhone}`, supportChatUrl] : [supportChatUrl];
 }
 
-export const supportCallLink = `tel:${supportPhone}`;
+/** The chat with the support number, for the home tab's chat button and the settings menu alike. */
+export async function openWhatsapp(): Promise<void> {
+  if ((await launchFirst(supportChatLinks(platform().os))) === null) snackBar('Whatsapp not installed', { durationMs: 4000 });
+}
+
+const supportCallLink = `tel:${supportPhone}`;
 export const supportMailLink = `mailto:${supportEmail}`;
 
 /** A phone call to support; whether it opened is not looked at. */

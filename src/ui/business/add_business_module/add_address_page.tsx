@@ -3,7 +3,7 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { Form } from '@/toolkit/form';
 import { useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
-import {AddressPreview, MobilePreview, WebsitePreview, EmailPreview, LogoPreview, PreviewCard } from './business_widgets';
+import { PreviewCard } from './business_widgets';
 import { BusinessTextField } from './business_text_field';
 import './add_business.css';
 import { bindField } from './bound_fields';
@@ -14,13 +14,7 @@ export function AddAddressPage() {
     <div className="wiz-page" data-page="add_address">
       <Form formKey={myGlobals.addBusinessTwoFormKey}>
         <div className="wiz-column wiz-inset">
-          <PreviewCard>
-            <LogoPreview />
-            <WebsitePreview />
-            <EmailPreview />
-            <AddressPreview />
-            <MobilePreview />
-          </PreviewCard>
+          <PreviewCard items={['logo', 'website', 'email', 'address', 'mobile']} />
           <p className="wiz-prompt" style={{ fontSize: 16 }}>
             {'Would you like your customers/clients to drop by?\n Where?'}
           </p>

@@ -3,7 +3,7 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { Form } from '@/toolkit/form';
 import { useWatch } from '@/toolkit/scope';
 import { myGlobals } from '@/utils/globals';
-import {MobilePreview, WebsitePreview, EmailPreview, LogoPreview, PreviewCard } from './business_widgets';
+import { PreviewCard } from './business_widgets';
 import { BusinessTextField } from './business_text_field';
 import './add_business.css';
 import { bindField } from './bound_fields';
@@ -14,12 +14,7 @@ export function AddEmailAndWebSitePage() {
     <div className="wiz-page" data-page="add_email_and_website">
       <Form formKey={myGlobals.addBusinessOneFormKey}>
         <div className="wiz-column wiz-inset">
-          <PreviewCard>
-            <LogoPreview />
-            <WebsitePreview />
-            <EmailPreview />
-            <MobilePreview />
-          </PreviewCard>
+          <PreviewCard items={['logo', 'website', 'email', 'mobile']} />
           <p className="wiz-prompt" style={{ fontSize: 13 }}>
             {'How about we add your email address\n and website to add a professional touch?'}
           </p>

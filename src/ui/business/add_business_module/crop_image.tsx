@@ -58,7 +58,7 @@ function useAspectOf(ref: RefObject<HTMLElement | null>): number {
   return aspect;
 }
 
-export function CropImagePage({ sourcePath }: { sourcePath: string }) {
+function CropImagePage({ sourcePath }: { sourcePath: string }) {
   const navigator = useNavigator();
   const presets = aspectPresets(platform().os);
   const file = useFileUrl(sourcePath);

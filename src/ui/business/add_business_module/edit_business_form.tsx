@@ -20,7 +20,7 @@ import { bindField } from './bound_fields';
 import { BusinessTypesProvider } from '@/ui/business/business_types_provider';
 
 /** The type dropdown: hint "Select Business Category" until a loaded type has the working copy's id. */
-export function BusinessTypeDropdown({ types }: { types: BusinessTypeModel[] }) {
+function BusinessTypeDropdown({ types }: { types: BusinessTypeModel[] }) {
   const provider = useWatch(AddBusinessProvider);
   const id = provider.model.business_category_id;
   const selected = types.some((t) => t.id !== null && t.id === id) ? String(id) : '';

@@ -5,7 +5,7 @@ import type { RgbaImage } from '@/imaging/rgba_image';
 import { clampRect, cropPixels, type CropRect } from '@/imaging/crop';
 import type { OsName } from '@/platform/types';
 
-export { clampRect, cropPixels, type CropRect };
+export { clampRect, type CropRect };
 
 export interface AspectPreset {
   label: string;
@@ -28,7 +28,7 @@ export function quarterTurns(degrees: number): number {
 }
 
 /** The picture turned a quarter clockwise: the pixel at (x, y) goes to (height - 1 - y, x). */
-export function rotateClockwise(image: RgbaImage): RgbaImage {
+function rotateClockwise(image: RgbaImage): RgbaImage {
   const { width: w, height: h, data } = image;
   const out = new Uint8Array(w * h * 4);
   for (let y = 0; y < h; y++) {

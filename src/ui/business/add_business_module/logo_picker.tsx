@@ -13,7 +13,7 @@ import { primaryColor, whiteColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { roundCornerButton } from '@/ui/common/buttons';
 import { showToast } from '@/ui/common/messages';
-import { removalFailureText } from '@/ui/common/remove_background';
+import { removalFailureText } from '@/helper/media';
 import { cropImage } from './crop_image';
 import { convertLogoToPng, keepPickedLogo, pickImage, type LogoProcedureHost } from './logo_procedure';
 import { ProgressCircle } from './progress_circle';
@@ -23,7 +23,7 @@ export const addSheetText = 'Convert your logo to PNG or remove the background f
 export const editSheetText = 'Convert your logo to PNG or remove the background from logo for better experience';
 
 /** The page's busy flag (true while a background removal runs) and the last removal's failure text. */
-export class LogoBusy extends ChangeNotifier {
+class LogoBusy extends ChangeNotifier {
   private _busy = false;
   private _failure: string | null = null;
 

@@ -4,7 +4,7 @@ import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { useWatch } from '@/toolkit/scope';
 import { TapTarget } from '@/ui/common/buttons';
 import { Icon, type IconName } from '@/ui/common/icons';
-import {LogoPreview, PreviewCard } from './business_widgets';
+import { PreviewCard } from './business_widgets';
 import './logo_pages.css';
 
 const arrows: Array<{ icon: IconName; label: string; alignment: Alignment }> = [
@@ -18,8 +18,7 @@ export function AlignLogoPage() {
   return (
     <div className="wiz-page" data-page="align_logo">
       <div className="wiz-column wiz-inset">
-        <PreviewCard>
-          <LogoPreview />
+        <PreviewCard items={['logo']}>
           <div className="align-arrows">
             {arrows.map((a) => (
               <TapTarget

@@ -5,7 +5,7 @@ import { platform } from '@/platform/platform';
 import type { MemoryPlatform } from '@/platform/memory';
 import type { PickedImage } from '@/platform/types';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
-import { BackgroundRemovalError } from '@/ui/common/remove_background';
+import { BackgroundRemovalError } from '@/helper/media';
 import {
   convertLogoToPng,
   isPngPath,

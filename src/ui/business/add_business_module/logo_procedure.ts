@@ -3,7 +3,7 @@
 import { platform } from '@/platform/platform';
 import type { PickedImage } from '@/platform/types';
 import type { AddBusinessProvider } from '@/providers/add_business_provider';
-import { removeBackground } from '@/ui/common/remove_background';
+import { removeBackground } from '@/helper/media';
 
 export interface LogoProcedureHost {
   provider: AddBusinessProvider;
@@ -29,7 +29,7 @@ export function localDateTimeText(d: Date): string {
 }
 
 /** The name of the file a background removal writes. */
-export function logoFileName(now: Date): string {
+function logoFileName(now: Date): string {
   return `logo${localDateTimeText(now)}.png`;
 }
 
@@ -38,13 +38,13 @@ async function fileBytes(path: string): Promise<Uint8Array> {
 }
 
 /** The path first, then the file's bytes, each through `update`. */
-export async function writeLogo(provider: AddBusinessProvider, path: string): Promise<void> {
+async function writeLogo(provider: AddBusinessProvider, path: string): Promise<void> {
   provider.update({ logoImage: path });
   provider.update({ decodedLogo: await fileBytes(path) });
 }
 
 /** Crops the working copy's logo; a cancelled crop keeps the picture as it is. */
-export async function cropLogo(host: LogoProcedureHost): Promise<void> {
+async function cropLogo(host: LogoProcedureHost): Promise<void> {
   const cropped = await host.crop(host.provider.model.logo);
   if (cropped) await writeLogo(host.provider, cropped);
 }

@@ -11,7 +11,7 @@ import { businessNameMaxLength, filterBusinessName, validateBusinessName } from 
 import './logo_pages.css';
 
 /** The business name with its limit, counter and deny filter. */
-export function BusinessNameField({ marginTop }: { marginTop?: number }) {
+function BusinessNameField({ marginTop }: { marginTop?: number }) {
   const provider = useWatch(AddBusinessProvider);
   return (
     <BusinessTextField

@@ -2,7 +2,7 @@
 import { AddBusinessProvider, type BusinessUpdate } from '@/providers/add_business_provider';
 import { useWatch } from '@/toolkit/scope';
 import { hasAddress } from '@/ui/business/business_address';
-import {AddressPreview, MobilePreview, WebsitePreview, EmailPreview, LogoPreview, PreviewCard } from './business_widgets';
+import { PreviewCard, type PreviewItemName } from './business_widgets';
 import './add_business.css';
 
 interface DetailBox {
@@ -21,16 +21,18 @@ export function SelectionPage() {
     { title: 'Email Id', shown: (m.email ?? '') !== '', checked: m.show_email === true, write: (on) => ({ showEmailId: on }) },
     { title: 'Address', shown: hasAddress(m), checked: m.show_address === true, write: (on) => ({ showBusinessAddress: on }) },
   ];
+  // The logo, then only the details whose show flag is on.
+  const details: Array<[PreviewItemName, boolean | null]> = [
+    ['website', m.show_website],
+    ['email', m.show_email],
+    ['address', m.show_address],
+    ['mobile', m.show_contact],
+  ];
+  const shown: PreviewItemName[] = ['logo', ...details.filter(([, on]) => on === true).map(([item]) => item)];
   return (
     <div className="wiz-page" data-page="selection">
       <div className="wiz-column">
-        <PreviewCard>
-          <LogoPreview />
-          {m.show_website === true && <WebsitePreview />}
-          {m.show_email === true && <EmailPreview />}
-          {m.show_address === true && <AddressPreview />}
-          {m.show_contact === true && <MobilePreview />}
-        </PreviewCard>
+        <PreviewCard items={shown} />
         <p className="wiz-prompt" style={{ fontSize: 14 }}>
           {'Rest assured\n you can always choose which\n information you want in your creative'}
         </p>

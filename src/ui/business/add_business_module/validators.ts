@@ -30,7 +30,7 @@ export function validateMobile(value: string, message = 'Invalid your primary mo
 }
 
 /** A required text: only "" fails; blanks count as text. */
-export function requireText(message: string): (value: string) => string | null {
+function requireText(message: string): (value: string) => string | null {
   return (value) => (value === '' ? message : null);
 }
 

@@ -9,7 +9,7 @@ import { Icon } from '@/ui/common/icons';
 import { ProgressCircle } from './progress_circle';
 import './wizard.css';
 
-export const pageAnimationMs = 500;
+const pageAnimationMs = 500;
 export const dashboardSettleMs = 300;
 
 /** The opener's context from the route's argument map {"context": ...}, or null. */

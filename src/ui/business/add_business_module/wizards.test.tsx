@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { blocDependencies } from '@/bloc/bloc_dependencies';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppScope } from '@/app_scope';
 import { BusinessBloc } from '@/bloc/business/business_bloc';
@@ -215,7 +216,7 @@ describe('after the server created the business', () => {
     const scope = new Scope(createAppScope());
     const added: unknown[] = [];
     if (withBloc) {
-      const bloc = new BusinessBloc();
+      const bloc = new BusinessBloc(blocDependencies());
       vi.spyOn(bloc, 'add').mockImplementation((e) => void added.push(e));
       scope.provide(BusinessBloc, bloc);
     }

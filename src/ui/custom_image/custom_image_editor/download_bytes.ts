@@ -1,5 +1,5 @@
 // Downloads a picture's bytes by a GET of its address.
-export class DownloadError extends Error {
+class DownloadError extends Error {
   constructor(
     readonly url: string,
     readonly status: number | null,

@@ -1,5 +1,6 @@
 // The save-and-share page of an exported picture: the picture, zoomable, over "SAVE GALLERY" and "Share".
 import { useEffect, useRef, useState } from 'react';
+import { shareFailureText, urlFileSave, urlFileShare, type ShareCopy } from '@/helper/media';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { primaryColor, redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
@@ -9,8 +10,14 @@ import { snackBar } from '@/ui/common/messages';
 import { CircularProgress } from '@/ui/download/circular_progress';
 import { ZoomablePhoto } from '@/ui/download/zoomable_photo';
 import { showEditorSnackBar } from './editor_messages';
-import { saveFailureText, saveSuccessText, shareFailureText, urlFileSave, urlFileShare } from './save_and_share';
 import './download_image.css';
+
+export const saveSuccessText = 'Image successfully download on your device !!!';
+export const saveFailureText = 'The image could not be saved to your gallery. Please try again.';
+export const shareImageText = 'Hello, check this image from Kalvento!';
+/** The shared copy in the external directory: one PNG name, whatever the picture; every share overwrites it. */
+export const customShareFileName = 'kalvento_custom_share.png';
+const sharedCopy: ShareCopy = { fileName: () => customShareFileName, text: shareImageText };
 
 /** The route's argument: {"images": the uploaded picture's address}; anything else reads as no address. */
 export function readDownloadImageArguments(args: unknown): string | null {
@@ -59,7 +66,7 @@ export function DownloadImage({ args }: { args: unknown }) {
     if (!address || busy.current.sharing) return;
     setBusy('sharing', true);
     try {
-      await urlFileShare(address, () => setBusy('sharing', false));
+      await urlFileShare(address, sharedCopy, () => setBusy('sharing', false));
     } catch (error) {
       log.error('DownloadImage.urlFileShare', error);
       snackBar(shareFailureText, { color: redColor });

@@ -235,15 +235,17 @@ function homeFigures(name: string, label: string, link: Link | null, starts: Hom
   console.log(`  ${''.padEnd(12)} before the first picture: ${m((s) => s.before.requests)} requests, ${kb(m((s) => s.before.bytes)).trim()}, ` +
     `pictures asked for ${pictures.join(', ')}; pictures in all ${m((s) => s.pictures)}`);
   const floors = link ? starts.map((s) => linkFloor(link, s.startUpBytes + s.pictureBytes)) : [];
+  const shownVsFloor = median(starts.map((s, i) => s.firstPicture / floors[i]));
   if (link) {
+    // When the pictures' addresses were known says how much of the wait the pictures' order can still change.
     console.log(`  ${''.padEnd(12)} its bytes and the start-up files' over the link: ${kb(m((s) => s.pictureBytes)).trim()} + ` +
-      `${kb(m((s) => s.startUpBytes)).trim()}, at best ${ms(median(floors)).trim()}; the first picture asked for at ` +
-      `${ms(m((s) => s.firstAsked)).trim()} (${median(starts.map((s, i) => s.firstAsked / floors[i])).toFixed(2)}x that)`);
+      `${kb(m((s) => s.startUpBytes)).trim()}, at best ${ms(median(floors)).trim()}; the first picture shows at ${shownVsFloor.toFixed(2)}x that, ` +
+      `the first was asked for at ${ms(m((s) => s.firstAsked)).trim()} (${median(starts.map((s, i) => s.firstAsked / floors[i])).toFixed(2)}x)`);
   }
   if (name !== 'this build') return;
   checks.push({ name: `pictures asked for before the first shows, ${link ? 'mobile link' : 'local network'}`, value: Math.max(...pictures), target: 3, unit: 'pictures' });
   if (link) {
-    checks.push({ name: 'first home picture on a mobile link vs its bytes\' time', value: median(starts.map((s, i) => s.firstPicture / floors[i])), target: 1.5 });
+    checks.push({ name: 'first home picture on a mobile link vs its bytes\' time', value: shownVsFloor, target: 1.5 });
   } else {
     checks.push({ name: 'longest main-thread task, home tab cold at 4x', value: median(longest), target: 100, unit: 'ms' });
   }

@@ -9,6 +9,7 @@ import {
   NewTextLayerData,
   StickerLayerData,
   TextLayerData,
+  textStyleOf,
 } from '@/models/layer';
 
 /** The canvas, in drawing order. */
@@ -109,27 +110,7 @@ export function reopenCommittedText(index: number): boolean {
   const record = layers[index];
   if (!(record instanceof TextLayerData) || hasEditableText()) return false;
   takeOut(index);
-  layers.push(
-    new NewTextLayerData(record.text, {
-      size: record.size,
-      offset: record.offset,
-      align: record.align,
-      underLineText: record.underLineText,
-      italicFont: record.italicFont,
-      xShadow: record.xShadow,
-      yShadow: record.yShadow,
-      letterSpacing: record.letterSpacing,
-      lineSpacing: record.lineSpacing,
-      opacityColo: record.opacityColo,
-      blurShadow: record.blurShadow,
-      opacityShadow: record.opacityShadow,
-      family: record.family,
-      fontBold: record.fontBold,
-      currentColor: record.currentColor,
-      currentShadow: record.currentShadow,
-      fontSize: record.fontSize,
-    }),
-  );
+  layers.push(new NewTextLayerData(record.text, { ...textStyleOf(record), size: record.size, offset: record.offset }));
   redrawCanvas();
   return true;
 }

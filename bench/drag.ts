@@ -57,7 +57,7 @@ const BARE_PAGE = `<!doctype html>
         const image = new Image();
         image.onload = () => resolve(node.image(image));
         image.onerror = reject;
-        image.src = 'data:application/octet-stream;base64,' + copy.images[i];
+        image.src = 'data:image/png;base64,' + copy.images[i];
       })));
       layer.draw();
       const group = layer.findOne('.sticker').getParent();
@@ -117,11 +117,13 @@ async function appTarget(name: string, context: BrowserContext, url: string): Pr
   const page = await editorWithSticker(context, url);
   const copy = await page.evaluate(`(async () => {
     const stage = ${STAGE};
-    const base64 = async (image) => {
-      const bytes = new Uint8Array(await (await fetch(image.src)).arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
+    // Each image as the page holds it decoded, at its own size (its address may be gone once it has loaded).
+    const png = (image) => {
+      const c = document.createElement('canvas');
+      c.width = image.naturalWidth;
+      c.height = image.naturalHeight;
+      c.getContext('2d').drawImage(image, 0, 0);
+      return c.toDataURL('image/png').slice('data:image/png;base64,'.length);
     };
     const nodes = {};
     for (const node of stage.find('Group, Shape')) nodes[node.getClassName()] = (nodes[node.getClassName()] ?? 0) + 1;
@@ -131,7 +133,7 @@ async function appTarget(name: string, context: BrowserContext, url: string): Pr
       pixelRatio: stage.getLayers()[0].getCanvas().getPixelRatio(),
       layers: stage.getLayers().length,
       children: stage.getLayers().flatMap((layer) => layer.getChildren().map((child) => child.toObject())),
-      images: await Promise.all(stage.find('Image').map((node) => base64(node.image()))),
+      images: stage.find('Image').map((node) => png(node.image())),
       nodes,
     };
   })()`) as StageCopy;

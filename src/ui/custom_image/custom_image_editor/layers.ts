@@ -26,6 +26,23 @@ export function redrawCanvas(): void {
   canvasChanges.notifyListeners();
 }
 
+const recordChanges = new WeakMap<Layer, ChangeNotifier>();
+
+/** Notifies when a gesture has changed this record alone. */
+export function layerChanges(record: Layer): ChangeNotifier {
+  let notifier = recordChanges.get(record);
+  if (!notifier) {
+    notifier = new ChangeNotifier();
+    recordChanges.set(record, notifier);
+  }
+  return notifier;
+}
+
+/** A gesture's update: only the record's own view draws again (a drag redraws one layer, not the canvas). */
+export function redrawLayer(record: Layer): void {
+  recordChanges.get(record)?.notifyListeners();
+}
+
 const _translations: Record<string, string> = {};
 
 /** A label's translation; with no translations, the label itself. */

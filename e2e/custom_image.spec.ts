@@ -10,6 +10,7 @@ import {
   addText,
   bottomButton,
   dragBySteps,
+  editorSizes,
   exportCanvas,
   fetchBytes,
   longTasks,
@@ -332,11 +333,7 @@ async function scrollToEnd(scope: Locator): Promise<void> {
   });
 }
 
-for (const size of [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'sideways phone', width: 844, height: 390 },
-]) {
+for (const size of editorSizes) {
   test.describe(size.name, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 

@@ -7,6 +7,7 @@ import { test, expect } from './fixtures';
 import {
   addText,
   bottomButton,
+  editorSizes,
   exportCanvas,
   fetchBytes,
   openEditor,
@@ -39,11 +40,7 @@ function expectWithin(box: Box, r: { top: number; bottom: number; width: number 
   expect(box.y + box.height).toBeLessThanOrEqual(r.bottom + 0.5);
 }
 
-for (const size of [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'sideways phone', width: 844, height: 390 },
-]) {
+for (const size of editorSizes) {
   test.describe(size.name, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 

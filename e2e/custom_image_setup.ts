@@ -40,6 +40,13 @@ export async function userWithLogo(page: Page, server: LocalServer): Promise<Edi
   return { token, businessId, userId: user.id };
 }
 
+/** The sizes the editor is tried at: a phone, a tablet and a phone held sideways. */
+export const editorSizes = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 820, height: 1180 },
+  { name: 'sideways phone', width: 844, height: 390 },
+];
+
 export const editor = (page: Page) => page.locator('[data-route="/dashboard"] [data-testid="custom-image-page"]');
 
 /** Opens the "Custom Banner" tab and waits until its data has arrived (the picture card shows). */

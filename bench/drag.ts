@@ -115,7 +115,7 @@ async function editorWithSticker(context: BrowserContext, url: string): Promise<
 
 async function appTarget(name: string, context: BrowserContext, url: string): Promise<{ target: DragTarget; copy: StageCopy }> {
   const page = await editorWithSticker(context, url);
-  const copy = await page.evaluate(`(async () => {
+  const copy = await page.evaluate(`(() => {
     const stage = ${STAGE};
     // Each image as the page holds it decoded, at its own size (its address may be gone once it has loaded).
     const png = (image) => {

@@ -40,7 +40,7 @@ export async function userWithLogo(page: Page, server: LocalServer): Promise<Edi
   return { token, businessId, userId: user.id };
 }
 
-export interface ScreenSize {
+interface ScreenSize {
   name: string;
   width: number;
   height: number;

@@ -19,10 +19,10 @@ export interface MediaType {
 }
 
 /** Said in place of the grid when the search keeps no type, or the selected type has no pictures. */
-export const noMediaText = 'No Media Found.';
+const noMediaText = 'No Media Found.';
 
 /** Every type whose name holds the text, both lower-cased; an empty text keeps them all. */
-export function filterMediaTypes(types: readonly MediaType[], text: string): readonly MediaType[] {
+function filterMediaTypes(types: readonly MediaType[], text: string): readonly MediaType[] {
   const query = text.toLowerCase();
   return query === '' ? types : types.filter((t) => t.name.toLowerCase().includes(query));
 }

@@ -38,7 +38,7 @@ export function zoomStep(scale: number, fontSize: number, dx: number): { scale: 
  * How far a corner handle's tap area reaches out of the box, in the canvas's logical pixels: a 44 x 44 tap on
  * screen, centred on a dot 10 inside the corner, on a canvas shown at `scale` screen pixels per logical pixel.
  */
-export function handleReach(scale: number): number {
+function handleReach(scale: number): number {
   return 22 / scale - 10;
 }
 

@@ -2,6 +2,7 @@
 // a download of the tapped one. A failed download ends the busy state with a message; nothing changes. The
 // search field keeps the types whose name holds what is typed.
 import { useState } from 'react';
+import { downloadPicture } from '@/helper/media';
 import { useNavigator } from '@/toolkit/navigator_view';
 import { CachedImage } from '@/ui/common/cached_image';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
@@ -10,7 +11,6 @@ import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast } from '@/ui/common/messages';
 import { log } from '@/utils/logger';
-import { downloadBytes } from './download_bytes';
 import './picker_pages.css';
 
 export interface MediaType {
@@ -52,7 +52,7 @@ export function MediaPicker({
     setBusy(true);
     setSelected(address);
     try {
-      const bytes = await downloadBytes(address);
+      const bytes = await downloadPicture(address);
       onDownloaded(bytes, address);
     } catch (error) {
       log.error('ERROR:- ', error);

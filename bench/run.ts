@@ -5,7 +5,7 @@
 // cold start (its first picture, what was asked for before it, the longest task). Ends with every ratio and its target.
 //
 // BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
-// BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
+// BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters, BENCH_SKIP_DRAG=1 the editor's sticker drag, BENCH_DRAG_RUNS its runs); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
 // BENCH_BEFORE_DIST=<folder> measures an earlier build of the app beside this one.
 import { makeBenchImages } from './fixtures';
 import { seededImages } from './seeded';
@@ -13,6 +13,7 @@ import { FASTEST_GIF, gifError, median, nodeGif, nodeStill, sharpGif, sharpStill
 import { openBrowserBench, type BrowserBench } from './browser';
 import { homeStart, launchChromium, linkFloor, mobileLink, serveApp, signedInProfile, timeToField, type AppUnderTest, type HomeStart, type Link } from './app';
 import { verdictLines, type Check } from './verdict';
+import { stickerDrag } from './drag';
 
 const STILL_RUNS = Number(process.env.BENCH_STILL_RUNS ?? 11);
 const GIF_RUNS = Number(process.env.BENCH_GIF_RUNS ?? 3);
@@ -271,6 +272,7 @@ async function main() {
     }, checks);
   }
   if (process.env.BENCH_SKIP_APP !== '1') await app(checks);
+  if (process.env.BENCH_SKIP_DRAG !== '1') await stickerDrag(checks);
   console.log('\nVerdict (ours divided by the reference, or the figure itself):');
   for (const l of verdictLines(checks)) console.log(l);
 }

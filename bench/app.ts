@@ -7,7 +7,7 @@ import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type InlineConfig } from 'vite';
-import { chromium, type Browser, type LaunchOptions, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
@@ -199,16 +199,8 @@ async function api<T>(base: string, path: string, init: RequestInit = {}): Promi
   return (text ? JSON.parse(text) : null) as T;
 }
 
-/** A browser profile on disk: its own storage, in a browser of its own. */
-function openProfile(dir: string) {
-  return chromium.launchPersistentContext(dir, { ...launchOptions(), ...phoneViewport });
-}
-
-/**
- * A browser profile signed in through the sign-in screen as a user with one business, after the home tab has
- * shown once: the session, the local cache and the tutorial's mark are stored, as on a phone used before.
- */
-export async function signedInProfile(url: string): Promise<{ dir: string; close(): Promise<void> }> {
+/** Signs a new user with one business in through the sign-in screen, in `context`, until the home tab has shown once. */
+async function signInWithBusiness(context: BrowserContext, url: string): Promise<void> {
   await api(url, '/__test/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ banner: null }) });
   const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
   const { token } = await api<{ token: string }>(url, '/__test/login', {
@@ -221,24 +213,45 @@ export async function signedInProfile(url: string): Promise<{ dir: string; close
   form.append('contact', '9876543210');
   form.append('email', 'rosa@example.com');
   await api(url, '/api/v1/business/', { method: 'POST', headers: { Authorization: `Token ${token}` }, body: form });
+  await context.addInitScript(() => localStorage.setItem('kalvento.prefs.isAppTutorialDone', 'true'));
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  await page.locator('#mobile-no').fill(phone);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('button', { name: 'VERIFY OTP' }).waitFor();
+  let code = '';
+  for (let i = 0; i < 100 && !/^\d{6}$/.test(code); i++) {
+    code = (await api<{ code?: string } | null>(url, `/__test/sms?phone=${encodeURIComponent(`+91${phone}`)}`))?.code ?? '';
+    if (!code) await new Promise((r) => setTimeout(r, 100));
+  }
+  await page.getByLabel('OTP').fill(code);
+  await page.getByRole('button', { name: 'VERIFY OTP' }).click();
+  await page.locator('[data-testid="category-image"] img').first().waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.close();
+}
+
+/** A profile signed in through the sign-in screen as a user with one business; the home tab has shown once. */
+export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneViewport);
+  await signInWithBusiness(context, url);
+  return context;
+}
+
+/** A browser profile on disk: its own storage, in a browser of its own. */
+function openProfile(dir: string) {
+  return chromium.launchPersistentContext(dir, { ...launchOptions(), ...phoneViewport });
+}
+
+/**
+ * A browser profile on disk signed in as `signedInContext` does: the session, the local cache and the tutorial's
+ * mark are stored, as on a phone used before.
+ */
+export async function signedInProfile(url: string): Promise<{ dir: string; close(): Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), 'kalvento-bench-profile-'));
   const context = await openProfile(dir);
   try {
-    await context.addInitScript(() => localStorage.setItem('kalvento.prefs.isAppTutorialDone', 'true'));
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(url);
-    await page.locator('#mobile-no').fill(phone);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByRole('button', { name: 'VERIFY OTP' }).waitFor();
-    let code = '';
-    for (let i = 0; i < 100 && !/^\d{6}$/.test(code); i++) {
-      code = (await api<{ code?: string } | null>(url, `/__test/sms?phone=${encodeURIComponent(`+91${phone}`)}`))?.code ?? '';
-      if (!code) await new Promise((r) => setTimeout(r, 100));
-    }
-    await page.getByLabel('OTP').fill(code);
-    await page.getByRole('button', { name: 'VERIFY OTP' }).click();
-    await page.locator('[data-testid="category-image"] img').first().waitFor({ timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
+    await signInWithBusiness(context, url);
   } finally {
     await context.close();
   }

@@ -6,9 +6,9 @@ import { decodeUtf8, sendRequest } from '@/helper/auth/web_client';
 import { isJsonObject } from '@/models/json_reader';
 import { platform } from '@/platform/platform';
 import { bgRemovalToken, bgRemovalUrl } from '@/utils/constants';
-import { localTimeText } from '@/utils/local_time';
+import { savedPictureTimeText } from '@/utils/local_time';
 import { log } from '@/utils/logger';
-import { failureText } from '@/utils/user_message';
+import { failureText, noConnectionText, userMessage } from '@/utils/user_message';
 
 /** What a screen shows when a share failed, whatever the step. */
 export const shareFailureText = 'The image could not be shared. Please try again.';
@@ -71,7 +71,7 @@ export async function urlFileSave(address: string, onSaving: () => void, deps: M
   // The pixel code loads with the first save, not with the pages that only share or remove backgrounds.
   const [{ decodeImage }, { encodePng }] = await Promise.all([import('@/imaging/decode'), import('@/imaging/png')]);
   const png = await encodePng(await decodeImage(bytes));
-  const name = `${localTimeText(deps.now())}.png`;
+  const name = `${savedPictureTimeText(deps.now())}.png`;
   const path = `${await directories.temporary()}/${name}`;
   await files.write(path, png, 'image/png');
   await gallery.saveImage(png, name, 'image/png');
@@ -154,7 +154,12 @@ export async function removeBackground(imagePath: string, service: BackgroundRem
   return download.bytes;
 }
 
-/** What the user sees of a failed removal: "Exception: ..." for a refusal, the failure's own text otherwise. */
+/**
+ * What the user reads of a failed removal, in plain words with what to do next (a refusal with its status, a
+ * failed connection as such); the error's own text ("Exception: Error occurred with response 402") is logged.
+ */
 export function removalFailureText(error: unknown): string {
-  return error instanceof BackgroundRemovalError ? error.toString() : failureText(error);
+  if (userMessage(failureText(error)) === noConnectionText) return noConnectionText;
+  const status = error instanceof BackgroundRemovalError ? ` (${error.status})` : '';
+  return `The background could not be removed${status}. Please try again, or tap "No" to keep the logo as it is.`;
 }

@@ -10,7 +10,6 @@ import {
   convertLogoToPng,
   isPngPath,
   keepPickedLogo,
-  localDateTimeText,
   pickImage,
   type LogoProcedureHost,
 } from './logo_procedure';
@@ -126,13 +125,6 @@ describe('the conversion sheet', () => {
       'Error occurred with response 402',
     );
     expect([r.steps, mem().files.paths().filter((p) => p.startsWith('/data/cache'))]).toEqual([[], []]);
-  });
-
-  it.each([
-    [new Date(2027, 11, 31, 23, 59, 59, 999), '2027-12-31 23:59:59.999'],
-    [new Date(2027, 0, 1, 0, 0, 0, 0), '2027-01-01 00:00:00.000'],
-  ])('the local time %s is written as %s', (date, text) => {
-    expect(localDateTimeText(date)).toBe(text);
   });
 });
 

@@ -4,6 +4,7 @@ import { platform } from '@/platform/platform';
 import type { PickedImage } from '@/platform/types';
 import type { AddBusinessProvider } from '@/providers/add_business_provider';
 import { removeBackground } from '@/helper/media';
+import { savedPictureTimeText } from '@/utils/local_time';
 
 export interface LogoProcedureHost {
   provider: AddBusinessProvider;
@@ -19,18 +20,9 @@ export function isPngPath(path: string): boolean {
   return parts[parts.length - 1] === 'png';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local date and time as "2027-01-01 08:02:45.123". */
-export function localDateTimeText(d: Date): string {
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
-  return `${date} ${time}`;
-}
-
 /** The name of the file a background removal writes. */
 function logoFileName(now: Date): string {
-  return `logo${localDateTimeText(now)}.png`;
+  return `logo${savedPictureTimeText(now)}.png`;
 }
 
 async function fileBytes(path: string): Promise<Uint8Array> {

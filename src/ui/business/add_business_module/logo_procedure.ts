@@ -4,6 +4,7 @@ import { platform } from '@/platform/platform';
 import type { PickedImage } from '@/platform/types';
 import type { AddBusinessProvider } from '@/providers/add_business_provider';
 import { removeBackground } from '@/helper/media';
+import { pickPicture } from '@/ui/common/pick_picture';
 import { savedPictureTimeText } from '@/utils/local_time';
 
 export interface LogoProcedureHost {
@@ -41,9 +42,9 @@ async function cropLogo(host: LogoProcedureHost): Promise<void> {
   if (cropped) await writeLogo(host.provider, cropped);
 }
 
-/** Lets the user pick from the gallery; nothing happens when they cancel. */
+/** Lets the user pick from the gallery; nothing happens when they cancel or pick a file that is no picture. */
 export async function pickImage(host: LogoProcedureHost): Promise<void> {
-  const picked = await platform().imagePicker.pick({ source: 'gallery' });
+  const picked = await pickPicture('gallery');
   if (!picked) return;
   if (!isPngPath(picked.path)) {
     host.openConversionSheet(picked);

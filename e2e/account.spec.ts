@@ -135,6 +135,73 @@ test('sign up by e-mail: the mailed code, read from the test controls, verifies 
   expect(passwordSet.map((r) => [r.status, r.body])).toEqual([[200, { password: '[redacted]' }]]);
 });
 
+/** A session of the account of an e-mail address, as the forgot-password flow gets one: a token, then its code. */
+async function sessionByEmail(server: LocalServer, email: string): Promise<string> {
+  const { payload } = await server.api<{ payload: { token: string } }>('/api/v1/token/', { method: 'PUT', body: { email } });
+  const before = await emailCode(server, email);
+  expect((await apiAs(server, payload.token, 'resend-otp/', 'PUT', { email })).status).toBe(200);
+  const code = await emailCode(server, email, before);
+  expect((await apiAs(server, payload.token, 'verify-email/', 'PUT', { otp: code })).status).toBe(200);
+  return payload.token;
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+  { width: 844, height: 390 },
+]) {
+  test(`${size.width}x${size.height}: a password step that fails after the code was accepted is tried again from the same page, and the password works`, async ({ page, server }) => {
+    await page.setViewportSize(size);
+    await openSignedOut(page);
+    await pushNamed(page, '/sign-up');
+    const signUp = page.locator('[data-route="/sign-up"]');
+    const email = newEmail();
+    await signUp.getByLabel('First Name').fill('Priya');
+    await signUp.getByLabel('Last Name').fill('Nair');
+    await signUp.getByLabel('Email Id').fill(email);
+    await signUp.getByLabel('Enter Password').fill('signup-pass-1');
+    await signUp.getByRole('button', { name: 'Send OTP' }).click();
+    await expect(signUp.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+    const code = await emailCode(server, email);
+
+    // The server fails once on setting the password, after it has accepted the code.
+    await server.api('/__test/faults', {
+      body: { method: 'PUT', path: '/api/v1/users/', status: 500, body: { message: 'Database is resting' }, times: 1 },
+    });
+    await signUp.getByLabel('OTP').fill(code);
+    await signUp.getByRole('button', { name: 'Verify OTP' }).click();
+    const snack = page.locator('.tk-snackbar').filter({ hasText: 'Your e-mail address is confirmed, but the password could not be set.' });
+    await expect(snack).toHaveText(
+      'Your e-mail address is confirmed, but the password could not be set. Database is resting. Tap "Try Again" when you are ready; no new code is needed.',
+    );
+    // Nothing typed is lost; the account's names stay as registered, the password may be changed, no code is asked.
+    for (const [label, value] of [['First Name', 'Priya'], ['Last Name', 'Nair'], ['Email Id', email]] as const) {
+      await expect(signUp.getByLabel(label)).toHaveValue(value);
+      await expect(signUp.getByLabel(label)).toBeDisabled();
+    }
+    await expect(signUp.getByLabel('Enter Password')).toHaveValue('signup-pass-1');
+    await expect(signUp.getByLabel('Enter Password')).toBeEnabled();
+    await expect(signUp.getByLabel('OTP')).toHaveCount(0);
+    const retry = signUp.getByRole('button', { name: 'Try Again' });
+    await expect(retry).toBeVisible();
+    // The label fits its button.
+    expect(await retry.evaluate((b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight)).toBe(true);
+    await snack.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: test.info().outputPath(`sign-up-retry-${size.width}x${size.height}.png`) });
+
+    await retry.click();
+    await expect(toast(page, 'Welcome To The Kalvento')).toBeVisible();
+    await expect(signUp).toHaveCount(0);
+    expect(await pageRoutes(page)).toEqual(['/login_page']);
+    // The code was sent once; the password twice, the second time with success.
+    expect((await requestsTo(server, '/api/v1/verify-email/')).map((r) => r.status)).toEqual([200]);
+    expect((await requestsTo(server, '/api/v1/users/', 'PUT')).map((r) => r.status)).toEqual([500, 200]);
+    const token = await sessionByEmail(server, email);
+    expect(await passwordCheck(server, token, 'wrong-pass-1')).toBe(400);
+    expect(await passwordCheck(server, token, 'signup-pass-1')).toBe(200);
+  });
+}
+
 test('verify user: a code is mailed when the page opens and on "Resend OTP", and the typed one is accepted', async ({ page, server }) => {
   const email = newEmail();
   const registered = await server.api<{ payload: { token: string } }>('/api/v1/register/', { body: { email, first_name: 'Anil', last_name: 'Das', user_role: 1 } });

@@ -16,13 +16,15 @@ export interface BrowserBench {
   firstPoster(photo: string, frame: string, ahead: number): Promise<number>;
   pngChoices(photo: string, frame: string, runs: number): Promise<{ name: string; ms: number; size: number }[]>;
   unreadable(frame: string): Promise<string>;
+  /** The size of the poster worker's helper pool (the same count on the page as in the worker). */
+  helpers(): Promise<number>;
   stillSteps(photo: string, frame: string, runs: number): Promise<Record<string, number>>;
   /** Peak JS heap plus array buffer memory of the poster worker while `work` runs, in bytes. */
   workerPeak(work: () => Promise<unknown>): Promise<{ peak: number; heapOnly: number; source: string }>;
   close(): Promise<void>;
 }
 
-type Api = Pick<BrowserBench, 'run' | 'firstPoster' | 'pngChoices' | 'unreadable' | 'stillSteps'>;
+type Api = Pick<BrowserBench, 'run' | 'firstPoster' | 'pngChoices' | 'unreadable' | 'stillSteps' | 'helpers'>;
 
 export async function openBrowserBench(fixtures: Record<string, Uint8Array>): Promise<BrowserBench> {
   const outDir = await mkdtemp(join(tmpdir(), 'poster-bench-'));
@@ -58,6 +60,7 @@ export async function openBrowserBench(fixtures: Record<string, Uint8Array>): Pr
     pngChoices: (...args) => call('pngChoices', ...args),
     stillSteps: (...args) => call('stillSteps', ...args),
     unreadable: (...args) => call('unreadable', ...args),
+    helpers: () => call('helpers'),
     workerPeak: (work) => workerPeak(page, work),
     async close() {
       await browser.close();

@@ -21,6 +21,12 @@ export const sharpGif = async (gif: Uint8Array, frame: Uint8Array, options: GifO
 /** sharp's fastest GIF settings. */
 export const FASTEST_GIF: GifOptions = { effort: 1, dither: 0 };
 
+/**
+ * How many threads libvips gives each image: the number of cores, or 1 on glibc Linux without jemalloc,
+ * where sharp lowers it against memory fragmentation.
+ */
+export const sharpThreads = (): number => sharp.concurrency();
+
 export const nodeStill = async (photo: Uint8Array, frame: Uint8Array) =>
   (await makePoster(photo, false, frame, { platformDecoder: sharpDecoder })).bytes;
 

@@ -5,14 +5,15 @@
 // long tasks. Ends with every ratio and its target.
 //
 // BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
-// BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
+// BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters, BENCH_SKIP_DRAG=1 the editor's sticker drag, BENCH_DRAG_RUNS its runs); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
 // BENCH_BEFORE_DIST=<folder> measures an earlier build of the app beside this one.
 import { makeBenchImages } from './fixtures';
 import { seededImages } from './seeded';
-import { FASTEST_GIF, gifError, median, nodeGif, nodeStill, sharpGif, sharpStill, timed } from './reference';
+import { FASTEST_GIF, gifError, median, nodeGif, nodeStill, sharpGif, sharpStill, sharpThreads, timed } from './reference';
 import { openBrowserBench, type BrowserBench } from './browser';
 import { homeStart, launchChromium, serveApp, signedInContext, timeToField, type AppUnderTest } from './app';
 import { verdictLines, type Check } from './verdict';
+import { stickerDrag } from './drag';
 
 const STILL_RUNS = Number(process.env.BENCH_STILL_RUNS ?? 11);
 const GIF_RUNS = Number(process.env.BENCH_GIF_RUNS ?? 3);
@@ -95,11 +96,21 @@ async function posters(fixtures: Record<string, Uint8Array>, checks: Check[]): P
     console.log(`  a warm worker                   ${ms(warm)}`);
     checks.push({ name: 'first poster (worker started ahead) vs a warm one', value: median(prepared) / warm, target: 1.25 });
 
+    // Time within sharp's default and within its fastest settings (0.6 of them on the app's own animation);
+    // bytes within 1.5x sharp's default on both (the synthetic animation changes everywhere in every frame, so
+    // there the bytes are those of the palettes and the compression alone).
     const gifs = process.env.BENCH_SKIP_GIF === '1' ? [] : [
-      { label: 'synthetic 20-frame 480x480 GIF + synthetic frame', photo: 'synthetic.gif', frame: 'synthetic-frame480.png', what: 'synthetic' },
-      { label: `seeded animated GIF (${new TextDecoder().decode(fixtures.seededGifName)}) + server frame`, photo: 'seeded.gif', frame: 'server-frame.png', what: 'seeded GIF' },
+      { label: 'synthetic 20-frame 480x480 GIF + synthetic frame', photo: 'synthetic.gif', frame: 'synthetic-frame480.png', what: 'synthetic', fastest: 1 },
+      { label: `seeded animated GIF (${new TextDecoder().decode(fixtures.seededGifName)}) + server frame`, photo: 'seeded.gif', frame: 'server-frame.png', what: 'seeded GIF', fastest: 0.6 },
     ];
-    console.log(`\nAnimated posters -> GIF (median of ${GIF_RUNS} interleaved runs after 1 warm-up run each; error: mean difference per channel from the exact blend)`);
+    const threads = `sharp ${sharpThreads()} thread${sharpThreads() === 1 ? '' : 's'}, ours 1 and a helper`;
+    if (gifs.length > 0) {
+      console.log(`\nAnimated posters -> GIF (median of ${GIF_RUNS} interleaved runs after 1 warm-up run each; error: mean difference per channel from the exact blend)`);
+      console.log(`  threads: sharp (libvips) ${sharpThreads()} per image (sharp.concurrency()); ours the poster worker's own, which decodes, ` +
+        `blends and encodes every animation frame, and one of its ${await browser.helpers()} helper workers, which decodes the frame's PNG first`);
+    }
+    const versus = (a: { time: number; size: number }, b: { time: number; size: number }) =>
+      `time ${(a.time / b.time).toFixed(2)}x, bytes ${(a.size / b.size).toFixed(2)}x`;
     for (const input of gifs) {
       const [g, f] = [bytes(input.photo), bytes(input.frame)];
       await Promise.all([sharpGif(g, f), sharpGif(g, f, FASTEST_GIF), nodeGif(g, f)]);
@@ -122,13 +133,17 @@ async function posters(fixtures: Record<string, Uint8Array>, checks: Check[]): P
         sharpGif(g, f, FASTEST_GIF).then((out) => gifError(out, g, f)),
         nodeGif(g, f).then((out) => gifError(out, g, f)),
       ]);
+      const reference = { time: median(sides.default), size: sizes.default };
       const fastest = { time: median(sides.fastest), size: sizes.fastest };
+      const ours = { time: median(sides.page), size: sizes.page };
       console.log(` ${input.label}`);
-      console.log(line('sharp, default', median(sides.default), sizes.default) + `  error ${errDefault.toFixed(2)}`);
+      console.log(line('sharp, default', reference.time, reference.size) + `  error ${errDefault.toFixed(2)}`);
       console.log(line('sharp, effort 1, no dither', fastest.time, fastest.size) + `  error ${errFastest.toFixed(2)}`);
-      console.log(line('Chromium, in the app\'s worker', median(sides.page), sizes.page, fastest) + `  error ${errOurs.toFixed(2)} (vs fastest)`);
-      checks.push({ name: `GIF poster time vs sharp default, ${input.what}`, value: median(sides.page) / median(sides.default), target: 1 });
-      checks.push({ name: `GIF poster time vs sharp fastest, ${input.what}`, value: median(sides.page) / fastest.time, target: 1 });
+      console.log(line('Chromium, in the app\'s worker', ours.time, ours.size) + `  error ${errOurs.toFixed(2)}`);
+      console.log(`    vs sharp default: ${versus(ours, reference)}; vs sharp effort 1, no dither: ${versus(ours, fastest)}`);
+      checks.push({ name: `GIF poster time vs sharp default, ${input.what}`, value: ours.time / reference.time, target: 1, note: threads });
+      checks.push({ name: `GIF poster time vs sharp fastest, ${input.what}`, value: ours.time / fastest.time, target: input.fastest, note: threads });
+      checks.push({ name: `GIF poster bytes vs sharp default, ${input.what}`, value: ours.size / reference.size, target: 1.5 });
     }
 
     const memory = await browser.workerPeak(() => browser.run(photo, frame, false, 1));
@@ -220,6 +235,7 @@ async function main() {
     }, checks);
   }
   if (process.env.BENCH_SKIP_APP !== '1') await app(checks);
+  if (process.env.BENCH_SKIP_DRAG !== '1') await stickerDrag(checks);
   console.log('\nVerdict (ours divided by the reference, or the figure itself):');
   for (const l of verdictLines(checks)) console.log(l);
 }

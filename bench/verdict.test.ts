@@ -15,9 +15,11 @@ describe('the benchmark verdict', () => {
     const lines = verdictLines([
       { name: 'poster bytes', value: 0.9, target: 1.1 },
       { name: 'longest task', value: 180, target: 100, unit: 'ms' },
+      { name: 'poster time', value: 0.5, target: 0.6, note: 'sharp 1 thread, ours 1' },
     ]);
-    expect(lines[0]).toMatch(/poster bytes +0\.90x {2}target <= 1\.10x: met/);
-    expect(lines[1]).toMatch(/longest task +180 ms {2}target <= 100 ms: SHORT/);
+    expect(lines[0]).toMatch(/poster bytes +0\.90x {2}target <= 1\.10x: met$/);
+    expect(lines[1]).toMatch(/longest task +180 ms {2}target <= 100 ms: SHORT$/);
+    expect(lines[2]).toMatch(/poster time +0\.50x {2}target <= 0\.60x: met \(sharp 1 thread, ours 1\)$/);
     expect(lines.at(-1)).toBe('Short of target (1): longest task');
   });
 });

@@ -10,6 +10,7 @@ import {
   addText,
   bottomButton,
   dragBySteps,
+  atEditorSizes,
   exportCanvas,
   fetchBytes,
   longTasks,
@@ -332,83 +333,75 @@ async function scrollToEnd(scope: Locator): Promise<void> {
   });
 }
 
-for (const size of [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'tablet', width: 820, height: 1180 },
-  { name: 'sideways phone', width: 844, height: 390 },
-]) {
-  test.describe(size.name, () => {
-    test.use({ viewport: { width: size.width, height: size.height } });
+atEditorSizes(() => {
+  test('every control of the editor, its pickers and dialogs, and the save page takes a 44 x 44 tap', async ({ page, server }) => {
+    const user = await userWithLogo(page, server);
+    const e = await openEditor(page);
+    await expectTapTargets(e, 'editor start');
+    await scrollToEnd(e);
+    await expectTapTargets(e, 'editor start, scrolled');
 
-    test('every control of the editor, its pickers and dialogs, and the save page takes a 44 x 44 tap', async ({ page, server }) => {
-      const user = await userWithLogo(page, server);
-      const e = await openEditor(page);
-      await expectTapTargets(e, 'editor start');
-      await scrollToEnd(e);
-      await expectTapTargets(e, 'editor start, scrolled');
+    await bottomButton(page, 'New Image');
+    const source = page.getByRole('dialog', { name: 'Please Select Picture Using' });
+    await expectTapTargets(topRoute(page), 'picture source');
+    const chooser = page.waitForEvent('filechooser');
+    await source.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await solidPng(600, 400, photoColour) });
+    const cropPage = page.locator('[data-page="Crop Image"]');
+    await expect(cropPage.getByRole('button', { name: 'CIRCLE CROP' })).toBeAttached();
+    await expectTapTargets(topRoute(page), 'crop page');
+    await scrollToEnd(cropPage);
+    await expectTapTargets(topRoute(page), 'crop page, scrolled');
+    await cropPage.getByRole('button', { name: 'Done' }).click();
+    await expect(source).toHaveCount(0);
+    await expect(e.getByTestId('layer-canvas')).toBeVisible();
+    await expectTapTargets(e, 'composing canvas');
 
-      await bottomButton(page, 'New Image');
-      const source = page.getByRole('dialog', { name: 'Please Select Picture Using' });
-      await expectTapTargets(topRoute(page), 'picture source');
-      const chooser = page.waitForEvent('filechooser');
-      await source.getByRole('button', { name: 'Gallery' }).click();
-      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await solidPng(600, 400, photoColour) });
-      const cropPage = page.locator('[data-page="Crop Image"]');
-      await expect(cropPage.getByRole('button', { name: 'CIRCLE CROP' })).toBeAttached();
-      await expectTapTargets(topRoute(page), 'crop page');
-      await scrollToEnd(cropPage);
-      await expectTapTargets(topRoute(page), 'crop page, scrolled');
-      await cropPage.getByRole('button', { name: 'Done' }).click();
-      await expect(source).toHaveCount(0);
-      await expect(e.getByTestId('layer-canvas')).toBeVisible();
-      await expectTapTargets(e, 'composing canvas');
+    for (const picker of ['Sticker', 'BG Pattern'] as const) {
+      await bottomButton(page, picker);
+      await expect(page.locator(`[data-page="${picker}"]`).getByRole('listitem', { name: `${picker} 1` })).toBeVisible();
+      await expectTapTargets(topRoute(page), `${picker} picker`);
+      await page.locator(`[data-page="${picker}"]`).getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator(`[data-page="${picker}"]`)).toHaveCount(0);
+    }
+    await bottomButton(page, 'Frame');
+    await expect(page.getByRole('listitem', { name: 'Frame 1' })).toBeVisible();
+    await expectTapTargets(topRoute(page), 'frame picker');
+    await page.getByRole('listitem', { name: 'Frame 1' }).click();
+    await expect(page.getByRole('listitem', { name: 'Frame 1' })).toHaveCount(0);
 
-      for (const picker of ['Sticker', 'BG Pattern'] as const) {
-        await bottomButton(page, picker);
-        await expect(page.locator(`[data-page="${picker}"]`).getByRole('listitem', { name: `${picker} 1` })).toBeVisible();
-        await expectTapTargets(topRoute(page), `${picker} picker`);
-        await page.locator(`[data-page="${picker}"]`).getByRole('button', { name: 'Back' }).click();
-        await expect(page.locator(`[data-page="${picker}"]`)).toHaveCount(0);
-      }
-      await bottomButton(page, 'Frame');
-      await expect(page.getByRole('listitem', { name: 'Frame 1' })).toBeVisible();
-      await expectTapTargets(topRoute(page), 'frame picker');
-      await page.getByRole('listitem', { name: 'Frame 1' }).click();
-      await expect(page.getByRole('listitem', { name: 'Frame 1' })).toHaveCount(0);
+    await bottomButton(page, 'Text');
+    const dialog = page.getByRole('dialog', { name: 'Add Text' });
+    await expectTapTargets(topRoute(page), 'add-text dialog');
+    await dialog.getByLabel('Text').fill('Opening');
+    await dialog.getByRole('button', { name: 'ADD TEXT' }).click();
+    const sheet = page.getByTestId('text-style-sheet');
+    await expect(sheet).toBeVisible();
+    await expectTapTargets(e, 'text box');
+    await sheet.getByRole('button', { name: 'Font' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Font' })).toBeVisible();
+    await expectTapTargets(topRoute(page), 'font dialog');
+    await scrollToEnd(topRoute(page));
+    await expectTapTargets(topRoute(page), 'font dialog, scrolled');
+    await page.getByRole('dialog', { name: 'Select Font' }).getByRole('radio', { name: 'Poppins' }).click();
+    await expect(page.getByRole('dialog', { name: 'Select Font' })).toHaveCount(0);
+    await sheet.getByRole('tab', { name: 'Space & Color' }).click();
+    await sheet.getByRole('button', { name: 'Select Color' }).click();
+    const colours = page.getByRole('dialog', { name: 'Select color' });
+    await expect(colours.getByRole('button', { name: 'SELECT' })).toBeInViewport({ ratio: 1 });
+    await expectTapTargets(topRoute(page), 'colour dialog');
+    await colours.getByRole('button', { name: 'SELECT' }).click();
+    await expect(colours).toHaveCount(0);
+    await sheet.getByRole('tab', { name: 'Controls' }).click();
+    await e.getByTestId('new-text-layer').getByRole('button', { name: 'Done' }).click();
+    await expect(sheet).toHaveCount(0);
 
-      await bottomButton(page, 'Text');
-      const dialog = page.getByRole('dialog', { name: 'Add Text' });
-      await expectTapTargets(topRoute(page), 'add-text dialog');
-      await dialog.getByLabel('Text').fill('Opening');
-      await dialog.getByRole('button', { name: 'ADD TEXT' }).click();
-      const sheet = page.getByTestId('text-style-sheet');
-      await expect(sheet).toBeVisible();
-      await expectTapTargets(e, 'text box');
-      await sheet.getByRole('button', { name: 'Font' }).click();
-      await expect(page.getByRole('dialog', { name: 'Select Font' })).toBeVisible();
-      await expectTapTargets(topRoute(page), 'font dialog');
-      await scrollToEnd(topRoute(page));
-      await expectTapTargets(topRoute(page), 'font dialog, scrolled');
-      await page.getByRole('dialog', { name: 'Select Font' }).getByRole('radio', { name: 'Poppins' }).click();
-      await expect(page.getByRole('dialog', { name: 'Select Font' })).toHaveCount(0);
-      await sheet.getByRole('tab', { name: 'Space & Color' }).click();
-      await sheet.getByRole('button', { name: 'Select Color' }).click();
-      const colours = page.getByRole('dialog', { name: 'Select color' });
-      await expect(colours.getByRole('button', { name: 'SELECT' })).toBeInViewport({ ratio: 1 });
-      await expectTapTargets(topRoute(page), 'colour dialog');
-      await colours.getByRole('button', { name: 'SELECT' }).click();
-      await expect(colours).toHaveCount(0);
-      await sheet.getByRole('tab', { name: 'Controls' }).click();
-      await e.getByTestId('new-text-layer').getByRole('button', { name: 'Done' }).click();
-      await expect(sheet).toHaveCount(0);
-
-      await exportCanvas(page, server, user.businessId);
-      const saveShare = page.locator('[data-route="/download_image"]');
-      await expect(saveShare.locator('[data-photo-state="loaded"]')).toBeVisible();
-      await scrollToEnd(saveShare);
-      await expect(saveShare.getByRole('button', { name: 'SAVE GALLERY' })).toBeInViewport({ ratio: 1 });
-      await expect(saveShare.getByRole('button', { name: 'Share' })).toBeInViewport({ ratio: 1 });
-      await expectTapTargets(saveShare, 'save and share');
-    });
+    await exportCanvas(page, server, user.businessId);
+    const saveShare = page.locator('[data-route="/download_image"]');
+    await expect(saveShare.locator('[data-photo-state="loaded"]')).toBeVisible();
+    await scrollToEnd(saveShare);
+    await expect(saveShare.getByRole('button', { name: 'SAVE GALLERY' })).toBeInViewport({ ratio: 1 });
+    await expect(saveShare.getByRole('button', { name: 'Share' })).toBeInViewport({ ratio: 1 });
+    await expectTapTargets(saveShare, 'save and share');
   });
-}
+});

@@ -2,7 +2,7 @@
 // and reading the exported picture back from the local server.
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, type LocalServer } from './fixtures';
+import { expect, test, type LocalServer } from './fixtures';
 import { tokenOf } from './business_helpers';
 import { signIn } from './sign_in';
 
@@ -38,6 +38,26 @@ export async function userWithLogo(page: Page, server: LocalServer): Promise<Edi
   await page.reload();
   await expect(page.getByTestId('dashboard')).toBeVisible();
   return { token, businessId, userId: user.id };
+}
+
+interface ScreenSize {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** Declares the tests that `tests` declares once for each size the editor is tried at, at that viewport. */
+export function atEditorSizes(tests: (size: ScreenSize) => void): void {
+  for (const size of [
+    { name: 'phone', width: 390, height: 844 },
+    { name: 'tablet', width: 820, height: 1180 },
+    { name: 'sideways phone', width: 844, height: 390 },
+  ]) {
+    test.describe(size.name, () => {
+      test.use({ viewport: { width: size.width, height: size.height } });
+      tests(size);
+    });
+  }
 }
 
 export const editor = (page: Page) => page.locator('[data-route="/dashboard"] [data-testid="custom-image-page"]');

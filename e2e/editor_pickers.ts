@@ -232,7 +232,9 @@ export function editorCanvasTests(size: string): void {
     const read = () =>
       canvas(page).locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
         const ctx = c.getContext('2d')!;
-        const px = (x: number, y: number) => [...ctx.getImageData(x * devicePixelRatio, y * devicePixelRatio, 1, 1).data];
+        // The canvas's own pixels per logical pixel (the screen's canvas draws at most two).
+        const ratio = c.width / c.clientWidth;
+        const px = (x: number, y: number) => [...ctx.getImageData(x * ratio, y * ratio, 1, 1).data];
         return { url: c.toDataURL('image/png').slice(0, 22), corner: px(2, 2), sticker: px(190, 190) };
       });
     await expect.poll(async () => (await read()).corner[3]).toBe(255);

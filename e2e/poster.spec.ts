@@ -1,5 +1,6 @@
 // Making a poster: a catalogue image under the business's second frame, still and animated, its upload checked
 // pixel by pixel against an independent blend, and the refusals that report nothing.
+import { GifReader } from 'omggif';
 import { test, expect } from './fixtures';
 import { holdRequests } from './hold';
 import {
@@ -80,7 +81,13 @@ test('an animated poster has the frame drawn into every animation frame and keep
 
   const [report] = await reports(server);
   expect(report.files?.map((f) => f.contentType)).toEqual(['image/gif']);
-  const poster = await decodeAnimation(await uploadedPoster(server, user));
+  const uploaded = await uploadedPoster(server, user);
+  // Only the first animation frame is written whole; each later one is the rectangle where the picture changes.
+  const written = new GifReader(uploaded);
+  const areas = Array.from({ length: written.numFrames() }, (_, i) => written.frameInfo(i).width * written.frameInfo(i).height);
+  expect(areas[0]).toBe(written.width * written.height);
+  areas.slice(1).forEach((area, i) => expect(area, `animation frame ${i + 1}`).toBeLessThan(areas[0]));
+  const poster = await decodeAnimation(uploaded);
   const source = await decodeAnimation(await fetchBytes(photo.image));
   const frame = await decodeRgba(await fetchBytes(frames[1].image));
   expect(source.frames.length).toBeGreaterThan(1);

@@ -361,8 +361,11 @@ describe('sign-in and accounts', () => {
     expect((await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token: alice.token, payload: { otp: code } })).status).toBe(400);
     const ok = await call(app, { method: 'PUT', url: '/api/v1/verify-email/', token, payload: { otp: code } });
     expect(ok.status).toBe(200);
-    const me = await call(app, { method: 'GET', url: '/api/v1/users/', token });
-    expect((me.json.payload as { user: unknown }).user).toMatchObject({ email: 'meera@example.com', is_email_verified: true });
+    // The confirmed token sets the sign-up's password, once, and reaches nothing else.
+    expect((await call(app, { method: 'GET', url: '/api/v1/users/', token })).status).toBe(401);
+    const set = await call(app, { method: 'PUT', url: '/api/v1/users/', token, payload: { password: 'signup-pass-1' } });
+    expect((set.json.payload as { user: unknown }).user).toMatchObject({ email: 'meera@example.com', is_email_verified: true });
+    expect((await call(app, { method: 'PUT', url: '/api/v1/users/', token, payload: { password: 'signup-pass-2' } })).status).toBe(401);
   });
 
   it('forgot password: token/, resend-otp/ with that token, the code, then the new password', async () => {

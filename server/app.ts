@@ -6,13 +6,15 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import { authenticate, rememberSession } from './auth.ts';
+import { authenticate, endExpiredTokens, rememberSession } from './auth.ts';
 import { loadCatalogue, localDay } from './catalogue.ts';
-import { packageVersion, type ServerOptions } from './config.ts';
+import { packageVersion, serverDefaults, type ServerOptions } from './config.ts';
 import { newMemory, processSecret, sweepMemory, type Context } from './context.ts';
 import { openDb, resetDb, seedConfig } from './db.ts';
 import { ApiError, ErrorCode, errorBody } from './http.ts';
 import { maxUploadBytes, mediaRoutes } from './media.ts';
+import { resolveLimits } from './limits.ts';
+import { PictureQueue } from './picture_queue.ts';
 import { installRequestLog, redactUrl } from './request_log.ts';
 import { accountRoutes } from './routes/accounts.ts';
 import { businessRoutes } from './routes/businesses.ts';
@@ -35,6 +37,23 @@ function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
+
+/**
+ * The app's page may run only its own scripts (no inline script, no eval), may not be framed, and talks only to
+ * this server (and the public origin its addresses are made from), besides the pictures it holds as blobs. Styles
+ * may be inline: the UI libraries set them from script.
+ */
+function appPolicy(publicOrigin: string | null): string {
+  const own = publicOrigin ? `'self' ${publicOrigin}` : "'self'";
+  return [
+    "default-src 'self'", "script-src 'self'", "style-src 'self' 'unsafe-inline'", `img-src ${own} data: blob:`,
+    "font-src 'self' data:", `connect-src ${own} blob: data:`, "worker-src 'self'", "frame-src 'self' https:", "object-src 'none'",
+    "base-uri 'self'", "form-action 'self'", "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The plain pages hold no script at all; the app shows them in a frame of its own. */
+const plainPagePolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
 
 /** JSON bodies are small: at most 1 MB, nested at most 64 deep. */
 const jsonBodyLimit = 1024 * 1024;
@@ -65,20 +84,39 @@ function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/** Trusts the given number of proxies in front of the server. */
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const catalogue = await loadCatalogue();
   const db = openDb(options.dataDir);
   seedConfig(db, catalogue.config);
   const appVersion = options.appVersion ?? packageVersion();
-  const ctx: Context = { options, db, catalogue, memory: newMemory(appVersion), phoneSecret: processSecret(options.phoneAuthSecret), onReset: [] };
+  const limits = () => ({ ...resolveLimits(options.limits), storageQuotaBytes: options.storageQuotaBytes ?? serverDefaults.storageQuotaBytes });
+  const ctx: Context = {
+    options, db, catalogue, memory: newMemory(appVersion), phoneSecret: processSecret(options.phoneAuthSecret), onReset: [],
+    limits: limits(),
+    pictures: new PictureQueue(options.pictureJobs ?? serverDefaults.pictureJobs, options.pictureQueue ?? serverDefaults.pictureQueue),
+  };
 
-  const app = Fastify({ logger: false, bodyLimit: maxUploadBytes + 1024 * 1024, routerOptions: { ignoreTrailingSlash: true } });
+  const requestTimeout = options.requestTimeoutMs ?? serverDefaults.requestTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: maxUploadBytes + 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    // A client that stalls while sending its headers or its body is cut off; Node checks every second.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(options.headersTimeoutMs ?? serverDefaults.headersTimeoutMs, requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    // The client's address is the connection's, unless the proxies in front are named.
+    trustProxy: typeof options.trustProxy === 'number' ? trustHops(options.trustProxy) : (options.trustProxy ?? false),
+  });
   app.decorate('publicOrigin', options.publicOrigin ?? null);
   app.addHook('onClose', async () => db.close());
-  // Codes, verifications and rate-limit records that have expired leave memory.
-  const sweeper = setInterval(() => sweepMemory(ctx.memory), 60_000);
-  sweeper.unref();
-  app.addHook('onClose', async () => clearInterval(sweeper));
   installJsonParser(app);
   // Scripts, styles, pages and JSON replies go compressed; pictures are compressed already. Request bodies are not
   // inflated: the app never sends them compressed.
@@ -120,11 +158,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (headers['transfer-encoding'] === undefined && (headers['content-length'] ?? '0') === '0') delete headers['content-type'];
   });
 
+  const policy = appPolicy(options.publicOrigin ?? null);
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    const plain = pathOf(req.url).startsWith('/pages/');
+    reply.header('content-security-policy', plain ? plainPagePolicy : policy);
+    reply.header('x-frame-options', plain ? 'SAMEORIGIN' : 'DENY');
+    return payload;
+  });
+
   app.get('/health', async () => ({ status: 'ok', testMode: options.testMode }));
   mediaRoutes(app, ctx);
   phoneAuthRoutes(app, ctx);
   remoteConfigRoutes(app, ctx);
   const push = pushRoutes(app, ctx);
+  // Codes, verifications, rate-limit records, push devices and tokens that have expired leave memory and the database.
+  const sweeper = setInterval(() => {
+    if (!db.open) return;
+    sweepMemory(ctx.memory);
+    push.sweep();
+    endExpiredTokens(ctx);
+  }, 60_000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
   collectorRoutes(app, ctx);
   bgRemovalRoutes(app, ctx);
   pageRoutes(app);
@@ -134,7 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     api.addHook('onRequest', async (req) => {
       const mode = req.routeOptions.config.auth;
       if (mode === 'open') return;
-      rememberSession(req, authenticate(ctx, req, mode === 'pending'));
+      rememberSession(req, authenticate(ctx, req, mode));
     });
     accountRoutes(api, ctx);
     businessRoutes(api, ctx);
@@ -155,6 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ctx.memory.analytics.length = 0;
       ctx.memory.requests.length = 0;
       ctx.memory.remoteConfig = fresh.remoteConfig;
+      ctx.limits = limits();
       for (const reset of ctx.onReset) reset();
     });
   }

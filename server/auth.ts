@@ -8,8 +8,12 @@ import type { UserRow } from './records.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** "open": no token needed; "pending": a token awaiting its e-mail code counts too. */
-    auth?: 'open' | 'pending';
+    /**
+     * Who may call the route. "open": anyone; "code": a session, or a sign-up or reset token, asking for or
+     * confirming an e-mail code; "password": a session, or a sign-up or reset token whose code was confirmed,
+     * setting the password. Every other route takes a session only.
+     */
+    auth?: 'open' | 'code' | 'password';
   }
 }
 
@@ -17,27 +21,54 @@ export function sha256(text: string | Buffer): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
-/** A new session token (256 random bits) for the user; only its hash is kept. */
-export function issueToken(ctx: Context, userId: number, pending = false): string {
+/** The two flows whose tokens do only their own steps: an e-mail sign-up and a password reset. */
+export type Flow = 'signup' | 'reset';
+
+/** How long a sign-up or reset token lives. */
+export const flowLifetimeMs = 30 * 60_000;
+
+/**
+ * A new token (256 random bits) for the user; only its hash is kept. Without a flow it is a session; with one,
+ * it waits for its e-mail code and then may set the password once, within its lifetime.
+ */
+export function issueToken(ctx: Context, userId: number, flow: Flow | null = null): string {
   const token = randomBytes(32).toString('hex');
-  ctx.db.prepare('insert into sessions (token_hash, user_id, pending, created) values (?, ?, ?, ?)')
-    .run(sha256(token), userId, pending ? 1 : 0, now());
+  ctx.db.prepare('insert into sessions (token_hash, user_id, pending, created, flow, expires_at) values (?, ?, ?, ?, ?, ?)')
+    .run(sha256(token), userId, flow ? 1 : 0, now(), flow, flow ? Date.now() + flowLifetimeMs : null);
   return token;
 }
 
 export interface Session {
   user: UserRow;
   tokenHash: string;
+  /** The flow of a sign-up or reset token; null for a session. */
+  flow: Flow | null;
+  /** A flow token still waiting for its e-mail code. */
   pending: boolean;
 }
 
+/** The session or flow token a token names; null for an unknown or expired one (which is then ended). */
 export function sessionOf(ctx: Context, token: string): Session | null {
   const hash = sha256(token);
-  const row = ctx.db.prepare('select user_id, pending from sessions where token_hash = ?').get(hash) as
-    { user_id: number; pending: number } | undefined;
+  const row = ctx.db.prepare('select user_id, pending, flow, expires_at from sessions where token_hash = ?').get(hash) as
+    { user_id: number; pending: number; flow: Flow | null; expires_at: number | null } | undefined;
   if (!row) return null;
+  if (row.expires_at !== null && row.expires_at <= Date.now()) {
+    endSession(ctx, hash);
+    return null;
+  }
   const user = ctx.db.prepare('select * from users where id = ?').get(row.user_id) as UserRow | undefined;
-  return user ? { user, tokenHash: hash, pending: row.pending === 1 } : null;
+  return user ? { user, tokenHash: hash, flow: row.flow, pending: row.pending === 1 } : null;
+}
+
+export function endSession(ctx: Context, tokenHash: string): void {
+  ctx.db.prepare('delete from sessions where token_hash = ?').run(tokenHash);
+}
+
+/** Drops the sign-up and reset tokens past their time, and the e-mail codes that can no longer be confirmed. */
+export function endExpiredTokens(ctx: Context, at = Date.now()): void {
+  ctx.db.prepare('delete from sessions where expires_at is not null and expires_at <= ?').run(at);
+  ctx.db.prepare('delete from email_codes where expires_at <= ? or session_hash not in (select token_hash from sessions)').run(at);
 }
 
 export function tokenFromHeader(req: FastifyRequest): string | null {
@@ -48,16 +79,25 @@ export function tokenFromHeader(req: FastifyRequest): string | null {
 
 export const deactivatedMessage = 'Your account has been deactivated. Please contact support.';
 
+/** Whether a token may call a route of the given kind. */
+function reaches(session: Session, mode: 'code' | 'password' | undefined): boolean {
+  if (session.flow === null) return true;
+  if (mode === 'code') return true;
+  return mode === 'password' && !session.pending;
+}
+
 /**
- * The session of the request. Tokens made by `token/` and `register/` are pending until the e-mail code is
- * confirmed and count only where `allowPending` says so.
+ * The session of the request. Tokens made by `token/` and `register/` reach only the steps of their own flow:
+ * asking for and confirming the e-mail code, then setting the password once; they end after thirty minutes.
  */
-export function authenticate(ctx: Context, req: FastifyRequest, allowPending = false): Session {
+export function authenticate(ctx: Context, req: FastifyRequest, mode?: 'code' | 'password'): Session {
   const token = tokenFromHeader(req);
   if (!token) throw new ApiError(401, 'Authentication credentials were not provided.');
   const session = sessionOf(ctx, token);
   if (!session) throw new ApiError(401, 'Invalid token.');
-  if (session.pending && !allowPending) throw new ApiError(401, 'Please verify your e-mail address first.');
+  if (!reaches(session, mode)) {
+    throw new ApiError(401, session.pending ? 'Please verify your e-mail address first.' : 'This token can only set a new password. Please sign in.');
+  }
   if (session.user.is_active !== 1) throw new ApiError(401, deactivatedMessage, {}, ErrorCode.deactivated);
   return session;
 }

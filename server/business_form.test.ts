@@ -42,6 +42,28 @@ describe('readBusinessForm', () => {
     expect(Object.keys((error as ApiError).errors).sort()).toEqual(['alignment_logo', 'business_category_id', 'name', 'show_address']);
   });
 
+  const nameError = (name: string) => {
+    try {
+      readBusinessForm(ctx, { name }, null);
+      return null;
+    } catch (error) {
+      return (error as ApiError).errors.name ?? null;
+    }
+  };
+
+  it.each([
+    ['right-to-left override', '\u202E'], ['zero-width space', '\u200B\u200B'], ['zero-width joiner and non-joiner', '\u200D\u200C'],
+    ['byte order mark', '\uFEFF'], ['word joiner and soft hyphen', '\u2060\u00AD'], ['Hangul filler', '\u3164'],
+    ['Braille blank', '\u2800'], ['combining marks alone', '\u0301\u0308'], ['variation selector', '\uFE0F'],
+    ['no-break and ideographic spaces', '\u00A0\u3000'], ['a tab and a line break', '\t\n'],
+  ])('refuses a name made only of invisible marks: %s', (_name, name) => {
+    expect(nameError(name)).toEqual(['Please enter the business name.']);
+  });
+
+  it.each(['Asha', '\u202EAsha', 'कला', '❤️', '\u200B.'])('keeps a name that shows something: %j', (name) => {
+    expect(nameError(name)).toBeNull();
+  });
+
   it.each([
     ['Alignment.topRight', 'right'], ['Alignment.topCenter', 'center'], ['Alignment.topLeft', 'left'],
     ['Alignment.bottomRight', 'left'], [null, 'left'],

@@ -1,6 +1,7 @@
 // The business as the app writes it: multipart text fields, every value a text ("true", "null", "Alignment.topLeft").
 import type { Context } from './context.ts';
 import { invalid, type FieldErrors } from './http.ts';
+import { isBlank } from './validate.ts';
 import type { BusinessRow } from './records.ts';
 import type { FrameBusiness } from './seed/types.ts';
 
@@ -46,7 +47,7 @@ export function readBusinessForm(ctx: Context, fields: Record<string, string>, c
     if (value.length > (key === 'location' ? 500 : 255)) fail(key, 'This text is too long.');
     values[key] = value;
   }
-  if (values.name.trim() === '') fail('name', 'Please enter the business name.');
+  if (isBlank(values.name)) fail('name', 'Please enter the business name.');
   for (const key of alignmentKeys) {
     const value = fields[key];
     if (value === undefined) continue;

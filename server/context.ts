@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Catalogue } from './catalogue.ts';
 import type { ServerOptions } from './config.ts';
 import type { Db } from './db.ts';
+import type { Limits } from './limits.ts';
+import type { PictureQueue } from './picture_queue.ts';
 
 export interface SentCode {
   code: string;
@@ -38,7 +40,7 @@ export interface Memory {
   crashes: Collected[];
   analytics: Collected[];
   remoteConfig: Record<string, string>;
-  /** Recent attempts per key (sends per number, wrong codes per account), for the rate limits. */
+  /** Recent attempts per key (sends per number, address or account, wrong codes per address), for the rate limits. */
   limits: Map<string, Attempts>;
   /** Phone verifications by their id, until verified, ended by wrong codes, or expired. */
   verifications: Map<string, Verification>;
@@ -73,6 +75,10 @@ export interface Context {
   phoneSecret: string;
   /** Called by a reset so each stand-in can drop its own state. */
   onReset: (() => void)[];
+  /** The rate limits and the storage quota in force. */
+  limits: Limits & { storageQuotaBytes: number };
+  /** Where heavy picture work waits for its turn. */
+  pictures: PictureQueue;
 }
 
 export function newMemory(appVersion: string): Memory {
@@ -89,16 +95,21 @@ export function newMemory(appVersion: string): Memory {
 }
 
 /** The attempts under `key` within the window; push to the list to count a new one. */
-export function recentAttempts(memory: Memory, key: string, windowMs: number): number[] {
-  const at = Date.now();
+export function recentAttempts(memory: Memory, key: string, windowMs: number, at = Date.now()): number[] {
   const times = (memory.limits.get(key)?.times ?? []).filter((t) => at - t < windowMs);
   memory.limits.set(key, { windowMs, times });
   return times;
 }
 
-/** Drops what has expired: verifications past their time and attempts that no longer count. */
+/** How long the last code sent to a phone or a mailbox is kept for the test controls. */
+const sentCodesKeptMs = 10 * 60_000;
+
+/** Drops what has expired: verifications past their time, attempts that no longer count, codes sent long ago. */
 export function sweepMemory(memory: Memory, at = Date.now()): void {
   for (const [id, verification] of memory.verifications) if (verification.expires <= at) memory.verifications.delete(id);
+  for (const sent of [memory.sms, memory.mail]) {
+    for (const [key, { time }] of sent) if (at - Date.parse(time) >= sentCodesKeptMs) sent.delete(key);
+  }
   for (const [key, attempts] of memory.limits) {
     if (attempts.times.every((t) => at - t >= attempts.windowMs)) memory.limits.delete(key);
   }

@@ -43,7 +43,9 @@ create table if not exists sessions (
   token_hash text primary key,
   user_id integer not null references users(id) on delete cascade,
   pending integer not null default 0,
-  created text not null
+  created text not null,
+  flow text check (flow in ('signup', 'reset')),
+  expires_at integer
 );
 create table if not exists businesses (
   id integer primary key autoincrement,
@@ -160,6 +162,17 @@ export function openDb(dataDir: string | null): Db {
   // A database made before codes counted their wrong guesses gets the column.
   const codeColumns = db.prepare('pragma table_info(email_codes)').all() as { name: string }[];
   if (!codeColumns.some((c) => c.name === 'wrong')) db.exec('alter table email_codes add column wrong integer not null default 0');
+  // A database made before sign-up and reset tokens had their own flow gets the columns; the tokens still
+  // waiting for a code then are ended, since nothing says which flow they were for.
+  const sessionColumns = db.prepare('pragma table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === 'flow')) {
+    db.transaction(() => {
+      db.exec("alter table sessions add column flow text check (flow in ('signup', 'reset'))");
+      db.exec('alter table sessions add column expires_at integer');
+      db.exec('delete from sessions where pending = 1');
+    })();
+  }
+  db.exec('create index if not exists email_codes_by_session on email_codes (session_hash)');
   return db;
 }
 

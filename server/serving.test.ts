@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -156,6 +157,79 @@ describe('SQL statements', () => {
       expect(prepare).not.toHaveBeenCalled();
     } finally {
       prepare.mockRestore();
+      await server.close();
+    }
+  });
+});
+
+describe('the content policy', () => {
+  const policyOf = async (url: string) => {
+    const res = await app.inject({ method: 'GET', url });
+    const policy = String(res.headers['content-security-policy'] ?? '');
+    return { policy, directive: (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `)) ?? '', frame: res.headers['x-frame-options'] };
+  };
+
+  it.each(['/', '/dashboard', '/index.html'])('of the app\'s page %s runs its own scripts only and forbids framing', async (url) => {
+    const { directive, frame } = await policyOf(url);
+    expect(directive('script-src')).toBe("script-src 'self'");
+    expect(directive('default-src')).toBe("default-src 'self'");
+    expect(directive('object-src')).toBe("object-src 'none'");
+    expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
+    expect(frame).toBe('DENY');
+  });
+
+  it('of the plain pages allows no script, and lets the app show them in its frame', async () => {
+    const { directive, frame } = await policyOf('/pages/terms');
+    expect(directive('default-src')).toBe("default-src 'none'");
+    expect(directive('script-src')).toBe('');
+    expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'");
+    expect(frame).toBe('SAMEORIGIN');
+  });
+
+  it('is not sent with data', async () => {
+    for (const url of ['/assets/index-AbC_d-12.js', '/remote-config', '/media/defaults/frame.png']) expect((await policyOf(url)).policy).toBe('');
+  });
+
+  it('names the public origin where the app loads pictures and data from', async () => {
+    const server = await startServer({ staticDir, publicOrigin: 'https://kalvento.example' });
+    try {
+      const policy = String((await server.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+      expect(policy).toContain("img-src 'self' https://kalvento.example data: blob:");
+      expect(policy).toContain("connect-src 'self' https://kalvento.example blob: data:");
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('timeouts', () => {
+  it('are set on the server: two minutes for a request, twenty seconds for its headers', async () => {
+    expect([app.server.requestTimeout, app.server.headersTimeout]).toEqual([120_000, 20_000]);
+  });
+
+  /** Opens a connection, sends `text` and waits for the server to answer and end it. */
+  function stall(port: number, text: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(text));
+      let answer = '';
+      socket.on('data', (chunk) => { answer += chunk.toString('latin1'); });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer));
+    });
+  }
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: localhost\r\nX-Slow: 1\r\n'],
+    ['a body that stops short', 'POST /crash-reports HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"message":'],
+  ])('cut off a client that stalls with %s', async (_name, text) => {
+    const server = await startServer({ requestTimeoutMs: 300, headersTimeoutMs: 200 });
+    try {
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.server.address() as AddressInfo;
+      expect(await stall(port, text)).toMatch(/^HTTP\/1\.1 408 /);
+      // A client that sends at once is answered as ever.
+      expect((await fetch(`http://127.0.0.1:${port}/health`)).status).toBe(200);
+    } finally {
       await server.close();
     }
   });

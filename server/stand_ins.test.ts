@@ -1,7 +1,10 @@
 // The stand-ins for the outside services, and the test-mode controls.
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Context } from './context.ts';
+import { maxEntries, maxListBytes } from './stand_ins/collectors.ts';
+import { pushRoutes } from './stand_ins/push.ts';
 import { call, multipart, png, startServer } from './test_support.ts';
 
 let app: FastifyInstance;
@@ -80,6 +83,27 @@ describe('remote configuration, crash reports and analytics', () => {
   });
 });
 
+describe('the collectors past their bounds', () => {
+  const collectors: [string, string, (text: string, i: number) => Record<string, unknown>][] = [
+    ['/crash-reports', '/__test/crashes', (text, i) => ({ message: `crash ${i}`, stack: text })],
+    ['/analytics/events', '/__test/analytics', (text, i) => ({ name: `event ${i}`, parameters: { text } })],
+  ];
+
+  it.each(collectors)('%s refuses an entry over 32 KB with 413 and keeps the newest entries within 1000 and 4 MB', async (url, control, entry) => {
+    const refused = await call(app, { method: 'POST', url, payload: entry('x'.repeat(33 * 1024), 0) });
+    expect(refused.status).toBe(413);
+    for (let i = 1; i <= 200; i++) expect((await call(app, { method: 'POST', url, payload: entry('y'.repeat(30 * 1024), i) })).status).toBe(201);
+    const large = await call(app, { method: 'GET', url });
+    expect(large.status).toBe(200);
+    expect(large.body.length).toBeLessThanOrEqual(maxListBytes + 1024);
+    expect(JSON.stringify((large.json as unknown as unknown[]).at(-1))).toContain('200');
+    for (let i = 1; i <= maxEntries + 5; i++) await call(app, { method: 'POST', url, payload: entry('', i) });
+    const many = (await call(app, { method: 'GET', url: control })).json as unknown as Record<string, unknown>[];
+    expect(many).toHaveLength(maxEntries);
+    expect(JSON.stringify(many.at(-1))).toContain(String(maxEntries + 5));
+  });
+});
+
 describe('push messages', () => {
   it('delivers a message to the device\'s event stream, also one sent before the stream opened', async () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
@@ -112,6 +136,21 @@ describe('push messages', () => {
     const late = new Promise((resolve) => setTimeout(() => resolve('still open'), 5000));
     expect(await Promise.race([closed, late])).toBe('closed');
     expect((await reader.read()).done).toBe(true);
+  });
+});
+
+describe('push devices', () => {
+  it('are forgotten a day after they were last seen, unless a stream is open', async () => {
+    const server = Fastify();
+    const push = pushRoutes(server, { onReset: [] } as unknown as Context);
+    const register = async () => (await server.inject({ method: 'POST', url: '/push/register' })).json().token as string;
+    const [old, fresh] = [await register(), await register()];
+    const later = Date.now() + 24 * 60 * 60_000;
+    vi.useFakeTimers({ toFake: ['Date'], now: later - 1000 });
+    const newer = await register();
+    push.sweep(later);
+    expect([old, fresh, newer].map((token) => push.deliver({ n: 1 }, token))).toEqual([0, 0, 1]);
+    await server.close();
   });
 });
 

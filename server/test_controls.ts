@@ -192,6 +192,13 @@ export function testControls(app: FastifyInstance, ctx: Context, faults: Faults,
     return configJson(ctx, req);
   });
 
+  app.put('/__test/limits', async (req) => {
+    const quota = objectBody(req).storage_quota_bytes;
+    if (typeof quota !== 'number' || !Number.isSafeInteger(quota) || quota < 0) throw new ApiError(400, 'storage_quota_bytes must be a whole number of bytes.');
+    ctx.limits.storageQuotaBytes = quota;
+    return { storage_quota_bytes: quota };
+  });
+
   app.get('/__test/downloads', async (req) => {
     const id = Number((req.query as { business_id?: string }).business_id);
     const rows = (Number.isInteger(id) && id > 0

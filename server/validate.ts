@@ -2,6 +2,18 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, invalid, type FieldErrors } from './http.ts';
 
+/**
+ * Marks that draw nothing by themselves: spaces, control and format characters (the zero-width ones, the
+ * direction overrides such as U+202E), combining marks without a letter, variation selectors, and the blank
+ * letters of Hangul and Braille.
+ */
+const invisible = /[\s\p{Cc}\p{Cf}\p{Z}\p{Mn}\p{Me}\u115F\u1160\u2800\u3164\uFFA0]/gu;
+
+/** Whether a text shows nothing at all, as an empty one. */
+export function isBlank(text: string): boolean {
+  return text.replace(invisible, '') === '';
+}
+
 export class Fields {
   readonly errors: FieldErrors = {};
   private readonly data: Record<string, unknown>;
@@ -36,7 +48,7 @@ export class Fields {
       this.fail(key, 'Must be a text.');
       return undefined;
     }
-    if (opts.required && value.trim() === '') this.fail(key, 'This field may not be blank.');
+    if (opts.required && isBlank(value)) this.fail(key, 'This field may not be blank.');
     if (value.length > (opts.max ?? 1000)) this.fail(key, `At most ${opts.max ?? 1000} characters.`);
     return value;
   }

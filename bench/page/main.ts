@@ -3,6 +3,7 @@ import { blendInto } from '../../src/imaging/blend';
 import { decodeImage } from '../../src/imaging/decode';
 import { encodePng, encodePngPortable, type PngEncodeOptions } from '../../src/imaging/png';
 import { createPosterClient, makePosterInWorker, type PosterWorker } from '../../src/imaging/poster_client';
+import { helperCount } from '../../src/imaging/png_strip_pool';
 
 async function fixture(name: string): Promise<Uint8Array> {
   const reply = await fetch(`/fixtures/${name}`);
@@ -144,5 +145,5 @@ async function pngChoices(photoName: string, frameName: string, runs: number): P
   return out;
 }
 
-Object.assign(window, { posterBench: { run, firstPoster, unreadable, pngChoices, stillSteps } });
+Object.assign(window, { posterBench: { run, firstPoster, unreadable, pngChoices, stillSteps, helpers: helperCount } });
 document.title = 'ready';

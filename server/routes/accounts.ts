@@ -1,11 +1,12 @@
 // Accounts: phone sign-in, e-mail sign-up and its code, the user's own details and password.
 import type { FastifyInstance } from 'fastify';
-import { checkPassword, currentSession, currentUser, deactivatedMessage, hashPassword, issueToken, sessionOf,
-  sha256, verifyIdToken } from '../auth.ts';
+import { checkPassword, currentSession, currentUser, deactivatedMessage, endSession, hashPassword, issueToken, sessionOf,
+  sha256, verifyIdToken, type Session } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { now } from '../db.ts';
-import { confirmEmailCode, sendEmailCode } from '../email_codes.ts';
+import { confirmEmailCode, ensureEmailCodeRoom, sendEmailCode } from '../email_codes.ts';
 import { ApiError, ErrorCode, ok } from '../http.ts';
+import { clientAddress, spend, type Bucket } from '../limits.ts';
 import { userJson, type UserRow } from '../records.ts';
 import { emailPattern, Fields } from '../validate.ts';
 
@@ -27,6 +28,24 @@ function password(fields: Fields, key: string): string | undefined {
   const value = fields.text(key, { required: true, max: 128 });
   if (value !== undefined && value.length < 6) fields.fail(key, 'Password Should Be Of 6 Character');
   return value;
+}
+
+/** `token/` and `register/` from one client address. */
+function sessionsFromAddress(ctx: Context, address: string): Bucket {
+  return { key: `sessions-address:${address}`, rates: ctx.limits.sessionsPerAddress, message: 'Too many requests from this network. Please try again later.' };
+}
+
+/** The session a resend is for: the token given as `email` (as the app sends it), else the asking session. */
+function codeSession(ctx: Context, asking: Session, value: string): Session {
+  const named = /^[A-Za-z0-9]{16,128}$/.test(value) ? sessionOf(ctx, value) : null;
+  if (named) {
+    if (named.user.is_active !== 1) throw new ApiError(403, deactivatedMessage, {}, ErrorCode.deactivated);
+    return named;
+  }
+  // An address or number names the asking session's own account; a code is never sent for somebody else's.
+  const user = userByEmailOrPhone(ctx, value);
+  if (!user || user.id !== asking.user.id) throw new ApiError(404, 'No account was found for this e-mail address.');
+  return asking;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Context): void {
@@ -62,14 +81,22 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const first = f.text('first_name', { required: true, max: 150 });
     const last = f.text('last_name', { required: true, max: 150 });
     const role = f.int('user_role');
+    const address = clientAddress(req);
+    spend(ctx.memory, [sessionsFromAddress(ctx, address)]);
     if (email && !emailPattern.test(email)) f.fail('email', 'Enter a valid e-mail address.');
     if (email && ctx.db.prepare('select 1 from users where email = ?').get(email)) f.fail('email', 'A user with this e-mail address already exists.');
     f.check();
+    // The account is made only when its first code can be sent too.
     const stamp = now();
-    const id = ctx.db.prepare('insert into users (email, first_name, last_name, user_role, created, modified) values (?, ?, ?, ?, ?, ?)')
-      .run(email, first, last, role ?? 1, stamp, stamp).lastInsertRowid;
-    const token = issueToken(ctx, Number(id), true);
-    sendEmailCode(ctx, userById(ctx, Number(id)), sha256(token));
+    const user = ctx.db.transaction(() => {
+      const id = ctx.db.prepare('insert into users (email, first_name, last_name, user_role, created, modified) values (?, ?, ?, ?, ?, ?)')
+        .run(email, first, last, role ?? 1, stamp, stamp).lastInsertRowid;
+      const made = userById(ctx, Number(id));
+      ensureEmailCodeRoom(ctx, made, address);
+      return made;
+    })();
+    const token = issueToken(ctx, user.id, 'signup');
+    sendEmailCode(ctx, user, sha256(token), address);
     return ok(reply, { token }, 'Registered. A code has been sent to your e-mail address.', 201);
   });
 
@@ -77,48 +104,57 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const f = Fields.ofJson(req);
     const email = f.text('email', { required: true, max: 254 });
     f.check();
+    // Every lookup counts, found or not, so addresses cannot be tried in bulk.
+    spend(ctx.memory, [sessionsFromAddress(ctx, clientAddress(req))]);
     const user = userByEmailOrPhone(ctx, email!);
     if (!user) throw new ApiError(404, 'No account was found for this e-mail address or mobile number.');
     if (user.is_active !== 1) throw new ApiError(403, deactivatedMessage, {}, ErrorCode.deactivated);
-    // The token works only once the code mailed for it has been confirmed.
-    return ok(reply, { token: issueToken(ctx, user.id, true) });
+    spend(ctx.memory, [{ key: `sessions:${user.id}`, rates: ctx.limits.sessionsPerAccount, message: 'Too many password resets were started for this account. Please try again later.' }]);
+    // The token asks for and confirms a code, then sets the password once; it does nothing else.
+    return ok(reply, { token: issueToken(ctx, user.id, 'reset') });
   });
 
-  app.put('/resend-otp/', { config: { auth: 'pending' } }, async (req, reply) => {
+  app.put('/resend-otp/', { config: { auth: 'code' } }, async (req, reply) => {
     const f = Fields.ofJson(req);
     const value = f.text('email', { required: true, max: 254 });
     f.check();
-    const session = sessionOf(ctx, value!.trim());
-    const user = session?.user ?? userByEmailOrPhone(ctx, value!);
-    if (!user) throw new ApiError(404, 'No account was found for this e-mail address.');
-    sendEmailCode(ctx, user, session?.pending ? session.tokenHash : null);
+    const session = codeSession(ctx, currentSession(req), value!.trim());
+    sendEmailCode(ctx, session.user, session.tokenHash, clientAddress(req));
     return ok(reply, {}, 'OTP sent successfully');
   });
 
-  app.put('/verify-email/', { config: { auth: 'pending' } }, async (req, reply) => {
+  app.put('/verify-email/', { config: { auth: 'code' } }, async (req, reply) => {
     const f = Fields.ofJson(req);
     const raw = (req.body as Record<string, unknown> | undefined)?.otp;
     const otp = typeof raw === 'number' ? String(raw).padStart(6, '0') : f.text('otp', { required: true, max: 6 });
     if (otp !== undefined && !/^\d{6}$/.test(otp)) f.fail('otp', 'Enter the six-digit code.');
     f.check();
-    confirmEmailCode(ctx, currentSession(req), otp!);
+    confirmEmailCode(ctx, currentSession(req), otp!, clientAddress(req));
     return ok(reply, {}, 'E-mail address verified');
   });
 
   app.get('/users/', async (req, reply) => ok(reply, { user: userJson(ctx, currentUser(req)) }));
 
-  app.put('/users/', async (req, reply) => {
-    const user = currentUser(req);
+  app.put('/users/', { config: { auth: 'password' } }, async (req, reply) => {
+    const session = currentSession(req);
+    const user = session.user;
     const f = Fields.ofJson(req);
+    // A sign-up or reset token sets the password, once, and nothing else.
+    if (session.flow && (f.has('first_name') || f.has('last_name') || !f.has('password'))) {
+      throw new ApiError(403, 'This token can only set a new password.', { password: ['Only a new password can be set here.'] });
+    }
     const first = f.text('first_name', { max: 150 });
     const last = f.text('last_name', { max: 150 });
     const newPassword = f.has('password') ? password(f, 'password') : undefined;
     if (first === undefined && last === undefined && !f.has('password')) f.fail('first_name', 'Nothing to update.');
     f.check();
     const stamp = now();
-    ctx.db.prepare('update users set first_name = coalesce(?, first_name), last_name = coalesce(?, last_name), modified = ? where id = ?')
-      .run(first ?? null, last ?? null, stamp, user.id);
-    if (newPassword !== undefined) ctx.db.prepare('update users set password_hash = ? where id = ?').run(hashPassword(newPassword), user.id);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('update users set first_name = coalesce(?, first_name), last_name = coalesce(?, last_name), modified = ? where id = ?')
+        .run(first ?? null, last ?? null, stamp, user.id);
+      if (newPassword !== undefined) ctx.db.prepare('update users set password_hash = ? where id = ?').run(hashPassword(newPassword), user.id);
+      if (session.flow) endSession(ctx, session.tokenHash);
+    })();
     return ok(reply, { user: userJson(ctx, userById(ctx, user.id)) }, 'User updated successfully');
   });
 

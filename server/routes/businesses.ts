@@ -5,7 +5,7 @@ import { frameBusiness, readBusinessForm, type BusinessValues } from '../busines
 import type { Context } from '../context.ts';
 import { now } from '../db.ts';
 import { ApiError, ErrorCode, invalid, mediaUrl, notFound, ok, pathId } from '../http.ts';
-import { checkImage, deleteMedia, newMediaName, readMedia, storeMedia, type CheckedImage } from '../media.ts';
+import { checkImage, deleteMedia, ensureStorage, mediaBytes, newMediaName, readMedia, storeMedia, type CheckedImage } from '../media.ts';
 import { readMultipart, type MultipartBody } from '../multipart.ts';
 import { businessJson, frameDetailJson, frameJson, type BusinessRow, type FrameRow, type UserRow } from '../records.ts';
 
@@ -52,12 +52,18 @@ function setActive(ctx: Context, user: UserRow, businessId: number): void {
 }
 
 function replaceFrames(ctx: Context, businessId: number, frames: Buffer[]): void {
-  const old = ctx.db.prepare('select media from frames where business_id = ?').all(businessId) as { media: string }[];
+  const old = frameMedia(ctx, businessId);
   ctx.db.prepare('delete from frames where business_id = ?').run(businessId);
-  deleteMedia(ctx, old.map((f) => f.media));
+  deleteMedia(ctx, old);
   const insert = ctx.db.prepare('insert into frames (business_id, media) values (?, ?)');
   for (const png of frames) insert.run(businessId, storeMedia(ctx, newMediaName('frames', 'png'), 'image/png', png));
 }
+
+function frameMedia(ctx: Context, businessId: number): string[] {
+  return (ctx.db.prepare('select media from frames where business_id = ?').all(businessId) as { media: string }[]).map((f) => f.media);
+}
+
+const sizeOf = (pictures: Buffer[]) => pictures.reduce((sum, p) => sum + p.length, 0);
 
 function framesOf(ctx: Context, businessId: number): FrameRow[] {
   return ctx.db.prepare('select * from frames where business_id = ? order by id').all(businessId) as FrameRow[];
@@ -105,11 +111,14 @@ export function businessRoutes(app: FastifyInstance, ctx: Context): void {
     if (early) throw early;
     const body = await readMultipart(req);
     const values = readBusinessForm(ctx, body.fields, null);
-    const logo = await readLogo(body);
-    const frames = await makeFrames(ctx, values, logo?.bytes ?? null);
+    const { logo, frames } = await ctx.pictures.run(`user:${user.id}`, async () => {
+      const checked = await readLogo(body);
+      return { logo: checked, frames: await makeFrames(ctx, values, checked?.bytes ?? null) };
+    });
     const id = ctx.db.transaction(() => {
       const refusal = limitReached(ctx, user);
       if (refusal) throw refusal;
+      ensureStorage(ctx, user.id, (logo?.bytes.length ?? 0) + sizeOf(frames));
       const logoName = logo ? storeMedia(ctx, newMediaName('logos', logo.ext), logo.contentType, logo.bytes) : '';
       const hasActive = ctx.db.prepare('select 1 from businesses where user_id = ? and is_active = 1').get(user.id);
       const newId = Number(ctx.db.prepare(`insert into businesses (user_id, ${columns.join(', ')}, logo, is_active, created)
@@ -126,16 +135,20 @@ export function businessRoutes(app: FastifyInstance, ctx: Context): void {
     const current = ownBusiness(ctx, user, pathId((req.params as { id: string }).id, 'Business'));
     const body = await readMultipart(req);
     const values = readBusinessForm(ctx, body.fields, current);
-    const upload = await readLogo(body);
-    // No logo field keeps the stored logo; an empty "logo" field clears it.
-    const clearLogo = !upload && body.fields.logo === '';
-    const keptLogo = upload || clearLogo || !current.logo ? null : (readMedia(ctx, current.logo)?.bytes ?? null);
-    const frames = await makeFrames(ctx, values, upload?.bytes ?? keptLogo);
+    const { upload, clearLogo, frames } = await ctx.pictures.run(`user:${user.id}`, async () => {
+      const checked = await readLogo(body);
+      // No logo field keeps the stored logo; an empty "logo" field clears it.
+      const clear = !checked && body.fields.logo === '';
+      const kept = checked || clear || !current.logo ? null : (readMedia(ctx, current.logo)?.bytes ?? null);
+      return { upload: checked, clearLogo: clear, frames: await makeFrames(ctx, values, checked?.bytes ?? kept) };
+    });
     ctx.db.transaction(() => {
       // The business may have been deleted, or its logo replaced, while the frames were made.
       const stored = ctx.db.prepare('select logo from businesses where id = ? and user_id = ?').get(current.id, user.id) as
         { logo: string } | undefined;
       if (!stored) throw notFound('Business');
+      const replaced = [...frameMedia(ctx, current.id), ...(upload || clearLogo ? [stored.logo] : [])];
+      ensureStorage(ctx, user.id, (upload?.bytes.length ?? 0) + sizeOf(frames), mediaBytes(ctx, replaced));
       let logoName = stored.logo;
       if (upload || clearLogo) {
         deleteMedia(ctx, [stored.logo]);
@@ -162,7 +175,7 @@ export function businessRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.db.transaction(() => {
       const media = [
         business.logo,
-        ...(ctx.db.prepare('select media from frames where business_id = ?').all(business.id) as { media: string }[]).map((r) => r.media),
+        ...frameMedia(ctx, business.id),
         ...(ctx.db.prepare('select media from downloads where business_id = ?').all(business.id) as { media: string }[]).map((r) => r.media),
       ];
       ctx.db.prepare('delete from businesses where id = ?').run(business.id);

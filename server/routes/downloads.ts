@@ -4,18 +4,18 @@ import { currentUser } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { now } from '../db.ts';
 import { invalid, notFound, ok, pathId, type FieldErrors } from '../http.ts';
-import { checkImage, deleteMedia, newMediaName, storeMedia } from '../media.ts';
+import { checkImage, deleteMedia, ensureStorage, newMediaName, storeMedia } from '../media.ts';
 import { readMultipart, type MultipartBody } from '../multipart.ts';
 import { downloadJson, type DownloadRow, type UserRow } from '../records.ts';
 import { ownBusiness } from './businesses.ts';
 
-async function readImage(body: MultipartBody, errors: FieldErrors) {
+async function readImage(ctx: Context, user: UserRow, body: MultipartBody, errors: FieldErrors) {
   const file = body.files.get('image');
   if (!file) {
     errors.image = ['An image file is required.'];
     return null;
   }
-  const checked = await checkImage(file.bytes);
+  const checked = await ctx.pictures.run(`user:${user.id}`, () => checkImage(file.bytes));
   if (!checked.image) errors.image = [checked.problem];
   return checked.image ?? null;
 }
@@ -25,6 +25,7 @@ function addEntry(ctx: Context, user: UserRow, businessId: number, kind: Downloa
   return ctx.db.transaction(() => {
     // The business may have been deleted while the upload was read.
     if (!ctx.db.prepare('select 1 from businesses where id = ?').get(businessId)) throw notFound('Business');
+    ensureStorage(ctx, user.id, image.bytes.length);
     const media = storeMedia(ctx, newMediaName('downloads', image.ext), image.contentType, image.bytes);
     const id = ctx.db.prepare('insert into downloads (business_id, user_id, kind, media, image_category, created) values (?, ?, ?, ?, ?, ?)')
       .run(businessId, user.id, kind, media, category, now()).lastInsertRowid;
@@ -52,7 +53,7 @@ export function downloadRoutes(app: FastifyInstance, ctx: Context): void {
       if (!/^\d{1,9}$/.test(categoryText)) errors.image_category = ['Must be a category id.'];
       else category = Number(categoryText);
     }
-    const image = await readImage(body, errors);
+    const image = await readImage(ctx, user, body, errors);
     if (Object.keys(errors).length || !image) throw invalid(errors);
     const entry = addEntry(ctx, user, business.id, festival === 'true' ? 'festival' : 'daily', image, category);
     return ok(reply, downloadJson(req, entry), 'Image downloaded successfully');
@@ -71,7 +72,7 @@ export function downloadRoutes(app: FastifyInstance, ctx: Context): void {
     if (body.fields.user !== String(user.id)) errors.user = ['Must be the id of the signed-in user.'];
     const businessText = body.fields.business ?? '';
     if (!/^\d{1,15}$/.test(businessText)) errors.business = ['Must be a business id.'];
-    const image = await readImage(body, errors);
+    const image = await readImage(ctx, user, body, errors);
     if (Object.keys(errors).length || !image) throw invalid(errors);
     const business = ownBusiness(ctx, user, Number(businessText));
     return ok(reply, downloadJson(req, addEntry(ctx, user, business.id, 'custom', image, null)), 'Image saved successfully', 201);

@@ -4,6 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import sharp from 'sharp';
 import type { Context } from '../context.ts';
 import { mediaUrl } from '../http.ts';
+import { clientAddress } from '../limits.ts';
 import { checkImage, newMediaName, storeVolatile } from '../media.ts';
 import { readMultipart } from '../multipart.ts';
 
@@ -39,9 +40,12 @@ export function bgRemovalRoutes(app: FastifyInstance, ctx: Context): void {
     const body = await readMultipart(req);
     const file = body.files.get('file');
     if (!file) return reply.code(400).send({ message: 'A file part named "file" is required.' });
-    const checked = await checkImage(file.bytes);
-    if (!checked.image) return reply.code(400).send({ message: checked.problem });
-    const name = storeVolatile(newMediaName('cutouts', 'png'), 'image/png', await removeBackground(checked.image.bytes));
+    const cut = await ctx.pictures.run(`address:${clientAddress(req)}`, async () => {
+      const checked = await checkImage(file.bytes);
+      return checked.image ? { picture: await removeBackground(checked.image.bytes) } : { problem: checked.problem };
+    });
+    if (!cut.picture) return reply.code(400).send({ message: cut.problem });
+    const name = storeVolatile(newMediaName('cutouts', 'png'), 'image/png', cut.picture);
     return { output_image_url: mediaUrl(req, name) };
   });
 }

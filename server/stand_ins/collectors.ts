@@ -1,13 +1,34 @@
-// Stand-ins for the crash reporter and the analytics collector: they keep what arrives and list it.
+// Stand-ins for the crash reporter and the analytics collector: they keep what arrives and list it. Anyone may
+// post, so an entry and the list are both bounded: an entry larger than 32 KB is refused with 413, and the list
+// keeps the newest 1000 entries within 4 MB, so listing it stays quick.
 import type { FastifyInstance } from 'fastify';
 import type { Collected, Context } from '../context.ts';
 import { ApiError } from '../http.ts';
 
-const keepAtMost = 1000;
+export const maxEntryBytes = 32 * 1024;
+export const maxEntries = 1000;
+export const maxListBytes = 4 * 1024 * 1024;
+
+/** Each list's entries with their sizes, oldest first. */
+const sizes = new WeakMap<Collected[], number[]>();
 
 function keep(list: Collected[], item: Record<string, unknown>): number {
-  list.push({ ...item, time: typeof item.time === 'string' ? item.time : new Date().toISOString() });
-  if (list.length > keepAtMost) list.splice(0, list.length - keepAtMost);
+  const entry: Collected = { ...item, time: typeof item.time === 'string' ? item.time : new Date().toISOString() };
+  const size = Buffer.byteLength(JSON.stringify(entry));
+  if (size > maxEntryBytes) throw new ApiError(413, `An entry may be at most ${maxEntryBytes / 1024} KB.`);
+  let known = sizes.get(list);
+  // A list emptied from outside (a reset) starts its count again.
+  if (!known || known.length !== list.length) {
+    known = list.map((e) => Buffer.byteLength(JSON.stringify(e)));
+    sizes.set(list, known);
+  }
+  list.push(entry);
+  known.push(size);
+  let total = known.reduce((sum, n) => sum + n, 0);
+  while (list.length > maxEntries || total > maxListBytes) {
+    list.shift();
+    total -= known.shift()!;
+  }
   return list.length;
 }
 

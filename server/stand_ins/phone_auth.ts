@@ -1,14 +1,19 @@
 // Stand-in for the phone-verification service: a six-digit SMS code, "sent" by printing it on the console.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { signIdToken } from '../auth.ts';
-import { recentAttempts, type Context } from '../context.ts';
+import type { Context } from '../context.ts';
 import { now } from '../db.ts';
+import { clientAddress, count, fullBucket, wrongGuessesPerCode, type Bucket } from '../limits.ts';
 
 const codeLifetimeMs = 5 * 60_000;
 const idTokenLifetimeMs = 60 * 60_000;
-const sendsPerMinute = 5;
-const wrongCodesAllowed = 5;
+
+function sameCode(given: string, code: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(code);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).send({ code, message });
@@ -31,11 +36,13 @@ export function phoneAuthRoutes(app: FastifyInstance, ctx: Context): void {
     if (typeof phone !== 'string' || !/^\+[1-9]\d{7,14}$/.test(phone)) {
       return refuse(reply, 400, 'invalid-phone-number', 'The phone number must be a + followed by its country code and number.');
     }
-    const sends = recentAttempts(ctx.memory, `sms:${phone}`, 60_000);
-    if (sends.length >= sendsPerMinute) {
-      return refuse(reply, 429, 'too-many-requests', 'Too many codes were requested for this number. Try again later.');
-    }
-    sends.push(Date.now());
+    const sends: Bucket[] = [
+      { key: `sms-address:${clientAddress(req)}`, rates: ctx.limits.smsPerAddress, message: 'Too many codes were requested from this network. Try again later.' },
+      { key: `sms:${phone}`, rates: ctx.limits.smsPerNumber, message: 'Too many codes were requested for this number. Try again later.' },
+    ];
+    const full = fullBucket(ctx.memory, sends);
+    if (full) return refuse(reply, 429, 'too-many-requests', full.message);
+    count(ctx.memory, sends);
     const verificationId = randomBytes(16).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     pending.set(verificationId, { phone, code, expires: Date.now() + codeLifetimeMs, wrong: 0 });
@@ -51,9 +58,18 @@ export function phoneAuthRoutes(app: FastifyInstance, ctx: Context): void {
       if (verification) pending.delete(body.verificationId as string);
       return refuse(reply, 400, 'session-expired', 'The verification has expired. Please request a new code.');
     }
-    if (typeof body.code !== 'string' || body.code !== verification.code) {
+    // Wrong codes count per verification, per number and per client address, so that new verifications of a
+    // number do not bring new guesses without end.
+    const wrong: Bucket[] = [
+      { key: `sms-wrong-address:${clientAddress(req)}`, rates: ctx.limits.smsWrongPerAddress, message: 'Too many wrong codes were sent from this network. Try again later.' },
+      { key: `sms-wrong:${verification.phone}`, rates: ctx.limits.smsWrongPerNumber, message: 'Too many wrong codes were sent for this number. Try again later.' },
+    ];
+    const full = fullBucket(ctx.memory, wrong);
+    if (full) return refuse(reply, 429, 'too-many-requests', full.message);
+    if (typeof body.code !== 'string' || !sameCode(body.code, verification.code)) {
+      count(ctx.memory, wrong);
       verification.wrong += 1;
-      if (verification.wrong >= wrongCodesAllowed) pending.delete(body.verificationId as string);
+      if (verification.wrong >= wrongGuessesPerCode) pending.delete(body.verificationId as string);
       return refuse(reply, 400, 'invalid-verification-code', 'The SMS code is wrong. Please check it and try again.');
     }
     pending.delete(body.verificationId as string);

@@ -6,13 +6,22 @@ import type { Context } from '../context.ts';
 
 interface Device {
   streams: Set<ServerResponse>;
-  /** Messages sent while no stream was open, delivered when one opens. */
+  /** Messages sent while no stream was open, delivered when one opens (the newest ones only). */
   queue: unknown[];
+  /** When it was registered or its last stream closed. */
+  seen: number;
 }
+
+/** A device with no stream open is forgotten a day after it was last seen; at most this many are kept. */
+const idleDeviceMs = 24 * 60 * 60_000;
+const maxDevices = 10_000;
+const maxQueued = 100;
 
 export interface Push {
   /** Delivers to one token, or to every token when none is given; answers how many devices got it. */
   deliver(message: Record<string, unknown>, token?: string): number;
+  /** Forgets the devices that have been idle too long. */
+  sweep(at?: number): void;
 }
 
 function write(stream: ServerResponse, message: unknown): void {
@@ -33,7 +42,12 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): Push {
 
   app.post('/push/register', async () => {
     const token = randomBytes(24).toString('base64url');
-    devices.set(token, { streams: new Set(), queue: [] });
+    // Anyone may register: beyond the bound, the device idle the longest makes room.
+    if (devices.size >= maxDevices) {
+      const idle = [...devices].filter(([, d]) => d.streams.size === 0).sort(([, a], [, b]) => a.seen - b.seen)[0];
+      if (idle) devices.delete(idle[0]);
+    }
+    devices.set(token, { streams: new Set(), queue: [], seen: Date.now() });
     return { token };
   });
 
@@ -51,6 +65,7 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): Push {
     req.raw.on('close', () => {
       clearInterval(keepAlive);
       device.streams.delete(stream);
+      device.seen = Date.now();
     });
   });
 
@@ -60,9 +75,12 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): Push {
       const full = { messageId: String(++sequence), ...message };
       for (const device of targets) {
         if (device.streams.size) for (const stream of device.streams) write(stream, full);
-        else device.queue.push(full);
+        else if (device.queue.push(full) > maxQueued) device.queue.shift();
       }
       return targets.length;
+    },
+    sweep(at = Date.now()) {
+      for (const [token, device] of devices) if (device.streams.size === 0 && at - device.seen >= idleDeviceMs) devices.delete(token);
     },
   };
 }

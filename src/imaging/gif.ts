@@ -1,8 +1,10 @@
 // Animated GIF both ways. Decoding composes every frame onto the full canvas the way a viewer shows it
-// (offsets, transparency, disposal); encoding writes full frames again with their delays and loop count.
+// (offsets, transparency, disposal); encoding writes the first frame whole and then only the rectangles that
+// change, with their delays and loop count.
 import { GifReader } from 'omggif';
 import { GIFEncoder, applyPalette, quantize, type Palette } from 'gifenc/dist/gifenc.esm.js';
-import { checkImage, ImageReadError, type Animation, type RgbaImage } from './rgba_image';
+import { Screen, transparentPixels, union, wipedBefore, type Rect, type Split } from './gif_screen';
+import { checkImage, ImageReadError, type Animation, type Pixels, type RgbaImage } from './rgba_image';
 
 export function hasGifSignature(bytes: Uint8Array): boolean {
   return bytes.length >= 6 && bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46 && bytes[3] === 0x38 &&
@@ -68,7 +70,7 @@ export function openGifFrames(bytes: Uint8Array, options: { firstFrameOnly?: boo
         const info = source.frameInfo(i);
         if (info.disposal === 3) saved = canvas.slice();
         source.decodeAndBlitFrameRGBA(i, canvas);
-        frame = { data: crop(canvas, cw, width, height), delay: info.delay * 10 };
+        frame = { data: crop(canvas, cw, { x: 0, y: 0, width, height }), delay: info.delay * 10 };
         if (info.disposal === 2) {
           for (let y = info.y; y < info.y + info.height; y++) {
             canvas.fill(0, (y * cw + info.x) * 4, (y * cw + info.x + info.width) * 4);
@@ -91,10 +93,15 @@ export function decodeGif(bytes: Uint8Array, options: { firstFrameOnly?: boolean
   return { width: gif.width, height: gif.height, loopCount: gif.loopCount, frames: [...gif.frames()] };
 }
 
-function crop(canvas: Uint8Array, stride: number, width: number, height: number): Uint8Array {
-  if (stride === width) return canvas.slice(0, width * height * 4);
+/** The pixels of `rect` of a canvas `stride` pixels wide, in a buffer of their own. */
+function crop(canvas: Pixels, stride: number, rect: Rect): Uint8Array {
+  const { x, y, width, height } = rect;
+  if (x === 0 && width === stride) return new Uint8Array(canvas.subarray(y * stride * 4, (y + height) * stride * 4));
   const out = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) out.set(canvas.subarray(y * stride * 4, (y * stride + width) * 4), y * width * 4);
+  for (let row = 0; row < height; row++) {
+    const from = ((y + row) * stride + x) * 4;
+    out.set(canvas.subarray(from, from + width * 4), row * width * 4);
+  }
   return out;
 }
 
@@ -108,20 +115,25 @@ interface IndexedFrame {
   index: Uint8Array;
   palette: Palette;
   transparentIndex: number;
+  /** Some colours are the palette's nearest, not the picture's own. */
+  approximate: boolean;
 }
 
 /**
- * A GIF of full frames. A frame with at most 256 colours (counting transparency as one) gets exactly its
- * colours; a richer frame is quantised to 256. GIF has no partial transparency: alpha below 128 becomes
- * transparent, anything else is written opaque with its colour.
+ * A GIF of the frames as they are. The first is written whole; each later one as the rectangle where it
+ * differs from what a viewer shows at that point, with the pixels the viewer already shows transparent. A
+ * rectangle with at most 256 colours (counting transparency as one) gets exactly its colours, and so does a
+ * whole frame with that few; a richer one is quantised to 256. GIF has no partial transparency: alpha below
+ * 128 becomes transparent, anything else is written opaque with its colour.
  */
 export function encodeGif(animation: Animation): Uint8Array {
   return encodeGifFrames(animation.width, animation.height, animation.loopCount, animation.frames);
 }
 
 /**
- * The same from frames that arrive one at a time, holding only the frame being written and the next one
- * (its transparency decides how the one before it is disposed).
+ * The same from frames that arrive one at a time, holding only the frame shown before, the frame being
+ * written and the next one (its transparency decides how the one before it is disposed); each frame's
+ * pixels must stay as they are until the frame after the next one is asked for.
  */
 export function encodeGifFrames(width: number, height: number, loopCount: number | null, frames: Iterable<Animation['frames'][number]>): Uint8Array {
   const encoder = GIFEncoder({ initialCapacity: width * height });
@@ -134,75 +146,128 @@ export function encodeGifFrames(width: number, height: number, loopCount: number
   };
   let frame = take();
   if (!frame) throw new RangeError('An animation needs at least one frame');
-  const firstClear = hasTransparency(frame.data);
+  const screen = new Screen(width, height);
+  const whole: Rect = { x: 0, y: 0, width, height };
+  // After the last frame the first shows again.
+  const firstTransparent = transparentPixels(frame.data);
   for (let i = 0; frame; i++) {
     const next = take();
-    // Frames are whole pictures: a frame is cleared after showing when the next one (the first, after the
-    // last) has transparent pixels, so nothing of it shows through them.
-    const dispose = (next ? hasTransparency(next.data) : firstClear) ? 2 : 1;
-    const indexed = exactPalette(frame.data) ?? quantised(frame.data, dispose === 2);
+    // A transparent index cannot take a colour away: where the next frame is transparent and this one is
+    // not, this frame's rectangle reaches and is cleared after it shows.
+    const wipe = wipedBefore(next ? transparentPixels(next.data) : firstTransparent, frame.data, width, height);
+    // A frame of few colours is shown exactly, so what an earlier palette approximated is drawn again.
+    const redraw = screen.inexact !== null && colourCount(frame.data, 257) <= 256;
+    // A frame that changes nothing still shows for its delay: it is one pixel, left as it is.
+    const rect = i === 0 ? whole : (union(screen.changes(frame.data, redraw), wipe) ?? { x: 0, y: 0, width: 1, height: 1 });
+    const indexed = indexRect(frame.data, width, rect, screen.split(frame.data, rect, redraw), wipe !== null);
     // Some decoders clear to the background colour instead of transparency unless the cleared frame has a
     // transparent index; an unused one is added for them.
-    if (dispose === 2 && indexed.transparentIndex < 0 && indexed.palette.length < 256) {
+    if (wipe && indexed.transparentIndex < 0 && indexed.palette.length < 256) {
       indexed.transparentIndex = indexed.palette.length;
       indexed.palette.push([0, 0, 0]);
     }
     const transparent = indexed.transparentIndex >= 0;
-    encoder.writeFrame(indexed.index, width, height, {
+    const at = encoder.bytesView().length;
+    encoder.writeFrame(indexed.index, rect.width, rect.height, {
       palette: indexed.palette,
       delay: frame.delay,
       repeat: i === 0 ? (loopCount ?? -1) : undefined,
       transparent,
       transparentIndex: transparent ? indexed.transparentIndex : 0,
-      dispose,
+      dispose: wipe ? 2 : 1,
+      colorDepth: Math.max(1, Math.ceil(Math.log2(indexed.palette.length))),
     });
+    if (i > 0) placeFrame(encoder.bytesView(), at, rect);
+    screen.drawn(frame.data, rect, indexed.approximate ? 'approximate' : redraw ? 'exact throughout' : 'exact', wipe !== null);
     frame = next;
   }
   encoder.finish();
   return encoder.bytes();
 }
 
-function hasTransparency(data: RgbaImage['data']): boolean {
-  for (let i = 3; i < data.length; i += 4) if (data[i] < 128) return true;
-  return false;
+/**
+ * gifenc writes every image at the screen's top-left corner; its image descriptor follows the frame's
+ * graphic control extension (8 bytes), and the position is put in there.
+ */
+function placeFrame(bytes: Uint8Array, at: number, rect: Rect): void {
+  const d = at + 8;
+  if (bytes[at] !== 0x21 || bytes[at + 1] !== 0xf9 || bytes[d] !== 0x2c) throw new Error('The GIF encoder wrote an unexpected frame layout');
+  bytes[d + 1] = rect.x & 0xff;
+  bytes[d + 2] = rect.x >> 8;
+  bytes[d + 3] = rect.y & 0xff;
+  bytes[d + 4] = rect.y >> 8;
+}
+
+/**
+ * The indexed pixels of `rect`; `kept` marks those the viewer already shows, written transparent. When that
+ * transparent index is all that keeps the colours from fitting a palette exactly, shown colours are written
+ * again instead.
+ */
+function indexRect(data: Pixels, width: number, rect: Rect, split: Split, wipe: boolean): IndexedFrame {
+  const { kept, drawn, keep, clear } = split;
+  const exact = exactPalette(drawn);
+  if (exact && exact.palette.length + (keep > 0 ? 1 : 0) <= 256) return indexed(exact.palette, exact.index, kept, keep, false);
+  if (exact && clear === 0) {
+    const all = exactPalette(crop(data, width, rect));
+    if (all) return indexed(all.palette, all.index, kept, 0, false);
+  }
+  const palette = quantize(drawn, keep > 0 || wipe ? 255 : 256, { format: 'rgb565' });
+  return indexed(palette, applyPalette(drawn, palette, 'rgb565'), kept, keep, true);
+}
+
+/** The rectangle's indices from those of its drawn pixels, with a transparent index for the kept ones. */
+function indexed(palette: Palette, drawn: Uint8Array, kept: Uint8Array, keep: number, approximate: boolean): IndexedFrame {
+  if (keep === 0) return { index: drawn, palette, transparentIndex: -1, approximate };
+  const transparentIndex = palette.length;
+  palette.push([0, 0, 0]);
+  const index = new Uint8Array(kept.length);
+  for (let k = 0, j = 0; k < kept.length; k++) index[k] = kept[k] ? transparentIndex : drawn[j++];
+  return { index, palette, transparentIndex, approximate };
 }
 
 const TABLE = 1024; // open addressing for at most 257 keys
 const keys = new Int32Array(TABLE);
 const slots = new Uint16Array(TABLE);
+let used = 0;
+const CLEAR_KEY = 0x1000000; // transparency, a key no colour has
 
-function exactPalette(data: RgbaImage['data']): IndexedFrame | null {
-  keys.fill(-1);
-  const palette: Palette = [];
-  const index = new Uint8Array(data.length / 4);
-  let transparentIndex = -1;
-  for (let p = 0, i = 0; i < data.length; p++, i += 4) {
-    // Transparent pixels share one key that no colour can have.
-    const key = data[i + 3] < 128 ? 0x1000000 : (data[i] << 16) | (data[i + 1] << 8) | data[i + 2];
-    let h = (Math.imul(key, 0x9e3779b1) >>> 22) & (TABLE - 1);
-    while (keys[h] !== -1 && keys[h] !== key) h = (h + 1) & (TABLE - 1);
-    if (keys[h] === -1) {
-      if (palette.length === 256) return null;
-      keys[h] = key;
-      slots[h] = palette.length;
-      if (key === 0x1000000) {
-        transparentIndex = palette.length;
-        palette.push([0, 0, 0]);
-      } else palette.push([key >>> 16, (key >>> 8) & 0xff, key & 0xff]);
-    }
-    index[p] = slots[h];
+/** The slot of a colour key in the table, added when new; -1 once a 257th key is met. */
+function slotOf(key: number): number {
+  let h = (Math.imul(key, 0x9e3779b1) >>> 22) & (TABLE - 1);
+  while (keys[h] !== -1 && keys[h] !== key) h = (h + 1) & (TABLE - 1);
+  if (keys[h] === -1) {
+    if (used === 257) return -1;
+    keys[h] = key;
+    slots[h] = used++;
   }
-  return { index, palette, transparentIndex };
+  return slots[h];
 }
 
-/** A palette of at most 256 colours for a richer frame; `reserve` keeps a slot free for transparency. */
-function quantised(data: RgbaImage['data'], reserve: boolean): IndexedFrame {
-  const hasTransparent = hasTransparency(data);
-  const palette = quantize(data, hasTransparent || reserve ? 255 : 256, { format: 'rgb565' });
-  const index = applyPalette(data, palette, 'rgb565');
-  if (!hasTransparent) return { index, palette, transparentIndex: -1 };
-  const transparentIndex = palette.length;
-  palette.push([0, 0, 0]);
-  for (let p = 0, i = 3; i < data.length; p++, i += 4) if (data[i] < 128) index[p] = transparentIndex;
-  return { index, palette, transparentIndex };
+function emptyTable(): void {
+  keys.fill(-1);
+  used = 0;
+}
+
+/** The colours of opaque pixels as a palette with the index of each pixel, or null beyond 256 colours. */
+function exactPalette(rgba: Pixels): { palette: Palette; index: Uint8Array } | null {
+  emptyTable();
+  const palette: Palette = [];
+  const index = new Uint8Array(rgba.length / 4);
+  for (let p = 0, i = 0; i < rgba.length; p++, i += 4) {
+    const key = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
+    const slot = slotOf(key);
+    if (slot === 256 || slot < 0) return null;
+    if (slot === palette.length) palette.push([rgba[i], rgba[i + 1], rgba[i + 2]]);
+    index[p] = slot;
+  }
+  return { palette, index };
+}
+
+/** How many colours a frame shows (transparency counting as one), counted up to `limit`. */
+function colourCount(data: Pixels, limit: number): number {
+  emptyTable();
+  for (let i = 0; i < data.length && used < limit; i += 4) {
+    if (slotOf(data[i + 3] < 128 ? CLEAR_KEY : (data[i] << 16) | (data[i + 1] << 8) | data[i + 2]) < 0) break;
+  }
+  return used;
 }

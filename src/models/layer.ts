@@ -1,6 +1,5 @@
 // The records of the custom editor's canvas: one per layer, drawn in list order.
 import type { Color } from '@/utils/colors';
-import type { ImageItem } from '@/ui/custom_image/custom_image_editor/image_item';
 
 export interface Offset {
   x: number;
@@ -17,7 +16,10 @@ export type FontWeight = number;
 export const TEXT_BOX_WIDTH = 342;
 export const TEXT_BOX_HEIGHT = 243;
 
-/** The style values a text carries; an absent value means the view's default. */
+/**
+ * The style a text carries: one record, whose values are the fields of both text layers (the editable and the
+ * committed one). An absent value means the editable view's default.
+ */
 export interface TextStyleValues {
   align?: TextAlign;
   underLineText?: TextDecoration;
@@ -36,15 +38,26 @@ export interface TextStyleValues {
   currentShadow?: Color;
 }
 
-const TEXT_STYLE_KEYS = [
-  'align', 'underLineText', 'italicFont', 'xShadow', 'yShadow', 'letterSpacing', 'lineSpacing', 'opacityColo',
-  'blurShadow', 'opacityShadow', 'family', 'fontBold', 'fontSize', 'currentColor', 'currentShadow',
-] as const satisfies readonly (keyof TextStyleValues)[];
+/** The style values a committed text may leave out; the editable text's view fills in the rest. */
+type OptionalCommittedValue = 'underLineText' | 'italicFont' | 'fontBold';
 
-/** Copies every style value, given or not, from values onto a text layer. */
-function copyTextStyle(layer: TextStyleValues, values: TextStyleValues): void {
-  const target = layer as Record<keyof TextStyleValues, unknown>;
-  for (const key of TEXT_STYLE_KEYS) target[key] = values[key];
+/** Every other style value of a committed text is given. */
+export type CommittedTextValues = Required<Omit<TextStyleValues, OptionalCommittedValue>> &
+  Pick<TextStyleValues, OptionalCommittedValue>;
+
+// The record's keys, for copying a style; typed by the record, so a key it gains or loses must change here too.
+const styleKeys: Record<keyof TextStyleValues, true> = {
+  align: true, underLineText: true, italicFont: true, xShadow: true, yShadow: true, letterSpacing: true, lineSpacing: true,
+  opacityColo: true, blurShadow: true, opacityShadow: true, family: true, fontBold: true, fontSize: true, currentColor: true,
+  currentShadow: true,
+};
+const TEXT_STYLE_KEYS = Object.keys(styleKeys) as (keyof TextStyleValues)[];
+
+/** The style values of `values` (a text record, a working style), given or not, and nothing else of it. */
+export function textStyleOf<T extends TextStyleValues>(values: T): Pick<T, keyof TextStyleValues> {
+  const style: Partial<Record<keyof TextStyleValues, unknown>> = {};
+  for (const key of TEXT_STYLE_KEYS) style[key] = values[key];
+  return style as Pick<T, keyof TextStyleValues>;
 }
 
 export abstract class Layer {
@@ -58,46 +71,35 @@ export abstract class Layer {
   }
 }
 
+// Both text records take their style fields from the one style record; each constructor sets every one of them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface NewTextLayerData extends TextStyleValues {
+  align: TextAlign;
+}
+
 /** The editable text: the one text the user is working on. */
-export class NewTextLayerData extends Layer implements TextStyleValues {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class NewTextLayerData extends Layer {
   text: string;
   readonly boxHeight = TEXT_BOX_HEIGHT;
   readonly boxWidth = TEXT_BOX_WIDTH;
   size: number;
-  align: TextAlign;
-  underLineText?: TextDecoration;
-  italicFont?: FontStyle;
-  xShadow?: number;
-  yShadow?: number;
-  letterSpacing?: number;
-  lineSpacing?: number;
-  opacityColo?: number;
-  blurShadow?: number;
-  opacityShadow?: number;
-  family?: string;
-  fontBold?: FontWeight;
-  fontSize?: number;
-  currentColor?: Color;
-  currentShadow?: Color;
 
   constructor(text: string, options: TextStyleValues & { size?: number; offset?: Offset } = {}) {
     super({ offset: options.offset });
     this.text = text;
     this.size = options.size ?? 1.0;
-    copyTextStyle(this, options);
+    Object.assign(this, textStyleOf(options));
     this.align = options.align ?? 'left';
   }
 }
 
-/** The style values a committed text may leave out; the editable text's view fills in the rest. */
-type OptionalCommittedValue = 'underLineText' | 'italicFont' | 'fontBold';
-
-/** Every other style value of a committed text is given. */
-export type CommittedTextValues = Required<Omit<TextStyleValues, OptionalCommittedValue>> &
-  Pick<TextStyleValues, OptionalCommittedValue>;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface TextLayerData extends CommittedTextValues {}
 
 /** A committed text. */
-export class TextLayerData extends Layer implements CommittedTextValues {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class TextLayerData extends Layer {
   text: string;
   /** Carried over from the editable text and changed by a pinch; not used for drawing. */
   size: number;
@@ -105,28 +107,12 @@ export class TextLayerData extends Layer implements CommittedTextValues {
   readonly boxWidth = TEXT_BOX_WIDTH;
   /** Always transparent. */
   readonly backgroundColor = 0x00000000;
-  // Set by copyTextStyle.
-  align!: TextAlign;
-  underLineText?: TextDecoration;
-  italicFont?: FontStyle;
-  xShadow!: number;
-  yShadow!: number;
-  letterSpacing!: number;
-  lineSpacing!: number;
-  opacityColo!: number;
-  blurShadow!: number;
-  opacityShadow!: number;
-  family!: string;
-  fontBold?: FontWeight;
-  currentColor!: Color;
-  fontSize!: number;
-  currentShadow!: Color;
 
   constructor(text: string, size: number, values: CommittedTextValues & { offset?: Offset; rotation?: number }) {
     super({ offset: values.offset, rotation: values.rotation });
     this.text = text;
     this.size = size;
-    copyTextStyle(this, values);
+    Object.assign(this, textStyleOf(values));
   }
 }
 
@@ -169,15 +155,21 @@ export class FrameLayerData extends Layer {
   }
 }
 
+/** What a background record reads of its base image: the editor page's one decoded `ImageItem`. */
+export interface BaseImage {
+  readonly bytes: Uint8Array;
+  readonly height: number;
+}
+
 /** The base image: a photo, a pattern, or a pattern with a circle photo over it. */
 export class BackgroundLayerData extends Layer {
-  readonly image: ImageItem;
+  readonly image: BaseImage;
   circleImage: Uint8Array | null;
   readonly isCircleCrop: boolean;
   readonly isBgPattern: boolean;
   circleSize = 300;
 
-  constructor(image: ImageItem, circleImage: Uint8Array | null, isCircleCrop: boolean, isBgPattern: boolean) {
+  constructor(image: BaseImage, circleImage: Uint8Array | null, isCircleCrop: boolean, isBgPattern: boolean) {
     super({ offset: { x: -20, y: -20 } });
     this.image = image;
     this.circleImage = circleImage;

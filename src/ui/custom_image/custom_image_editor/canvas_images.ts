@@ -1,5 +1,7 @@
 // Images for the editor's canvas, always from blobs (bytes or the image cache), so a capture is never tainted.
-import { useEffect, useState } from 'react';
+// A loaded image is kept for its source, so a view drawn again (a record moving to another Konva layer) has it
+// at once.
+import { useEffect, useMemo, useState } from 'react';
 import { cachedImageUrl } from '@/ui/common/image_cache';
 
 export interface CanvasImage {
@@ -30,29 +32,63 @@ function loadElement(src: string): Promise<HTMLImageElement> {
   });
 }
 
+type Source = Uint8Array | string | null;
+
+const loadedBytes = new WeakMap<Uint8Array, HTMLImageElement>();
+const loadedAddresses = new Map<string, HTMLImageElement>();
+/** Frames and patterns by address: a handful is all a canvas shows. */
+const KEPT_ADDRESSES = 8;
+
+function loadedImage(source: Source): HTMLImageElement | null {
+  if (source === null) return null;
+  return (typeof source === 'string' ? loadedAddresses.get(source) : loadedBytes.get(source)) ?? null;
+}
+
+function keep(source: Uint8Array | string, image: HTMLImageElement): void {
+  if (typeof source !== 'string') {
+    loadedBytes.set(source, image);
+    return;
+  }
+  loadedAddresses.delete(source);
+  loadedAddresses.set(source, image);
+  if (loadedAddresses.size > KEPT_ADDRESSES) loadedAddresses.delete(loadedAddresses.keys().next().value!);
+}
+
 /** Encoded bytes, or a network address through the image cache; null draws nothing. */
-export function useCanvasImage(source: Uint8Array | string | null): CanvasImage {
-  const [state, setState] = useState<CanvasImage & { source: typeof source }>({ source, image: null, failed: false });
+export function useCanvasImage(source: Source): CanvasImage {
+  const [state, setState] = useState<CanvasImage & { source: Source }>(() => ({ source, image: loadedImage(source), failed: false }));
   useEffect(() => {
     if (source === null || (typeof source !== 'string' && source.length === 0)) return;
+    const ready = loadedImage(source);
+    if (ready) {
+      setState((s) => (s.source === source && s.image === ready ? s : { source, image: ready, failed: false }));
+      return;
+    }
     let live = true;
-    let ownUrl: string | null = null;
     const load = async () => {
       if (typeof source === 'string') return loadElement(await cachedImageUrl(source));
-      ownUrl = URL.createObjectURL(new Blob([source as Uint8Array<ArrayBuffer>]));
-      return loadElement(ownUrl);
+      const url = URL.createObjectURL(new Blob([source as Uint8Array<ArrayBuffer>]));
+      // A loaded image keeps its pixels without the address it came from.
+      return loadElement(url).finally(() => URL.revokeObjectURL(url));
     };
     track(load()).then(
-      (image) => live && setState({ source, image, failed: false }),
+      (image) => {
+        keep(source, image);
+        if (live) setState({ source, image, failed: false });
+      },
       () => live && setState({ source, image: null, failed: true }),
     );
     return () => {
       live = false;
-      if (ownUrl) URL.revokeObjectURL(ownUrl);
     };
   }, [source]);
-  if (state.source !== source) return { image: null, failed: false };
+  if (state.source !== source) return { image: loadedImage(source), failed: false };
   return state;
+}
+
+/** The cover crop of a loaded image for a box, the same object while neither changes. */
+export function useCoverCrop(image: HTMLImageElement | null, boxWidth: number, boxHeight: number) {
+  return useMemo(() => (image ? coverCrop(image.naturalWidth, image.naturalHeight, boxWidth, boxHeight) : undefined), [image, boxWidth, boxHeight]);
 }
 
 /** The part of an image that covers a box of the given aspect (centred), as a crop rectangle. */

@@ -40,7 +40,8 @@ import { pickPattern } from './background_image_page';
 import { cropPicture } from './crop_image';
 import { EditorCanvas, LogoPlace, useLayersSignature } from './editor_canvas';
 import { CURRENT_TEXT_MESSAGE, showEditorSnackBar } from './editor_messages';
-import { BottomButton, LogoResizeBar, PictureSourceDialog } from './editor_controls';
+import { BottomButton, LOGO_RESIZE_BAR_HEIGHT, LogoResizeBar, PictureSourceDialog } from './editor_controls';
+import { FittedSquare, fittingScale } from './fitted_square';
 import { EditorIcon } from './editor_icons';
 import { pickFrame } from './frame_list';
 import { ImageItem } from './image_item';
@@ -70,6 +71,8 @@ export function CustomImagePage({ logo }: { logo: string }) {
   useLayersSignature();
   const rootRef = useRef<HTMLDivElement>(null);
   const screen = useScreenSize(rootRef);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const room = useScreenSize(bodyRef);
   const [captureKey] = useState(() => new GlobalKey<RepaintBoundary>());
   const [logoPlace] = useState(() => new LogoPlace({ x: 0, y: 0 }));
 
@@ -268,6 +271,10 @@ export function CustomImagePage({ logo }: { logo: string }) {
   const withBackground = hasBackground();
   const withFrame = hasFrame();
   const side = screen.width;
+  // The canvas is as wide as the screen; where the page is not that high (a phone held sideways) it is shown
+  // whole, smaller, above its "Logo Resize" bar.
+  const logoBarShown = !withBackground || !withFrame;
+  const scale = fittingScale(side, room.height - (logoBarShown ? LOGO_RESIZE_BAR_HEIGHT : 0));
   const fetching = state instanceof CreateImageFetchProcess;
 
   const downloadArea =
@@ -292,6 +299,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
     body = (
       <StartCanvas
         side={side}
+        scale={scale}
         fetching={fetching}
         hasFrame={selectedFrame.image !== '' && selectedFrame.image !== null}
         logo={logo}
@@ -304,22 +312,24 @@ export function CustomImagePage({ logo }: { logo: string }) {
     );
   } else {
     body = fetching ? (
-      <div style={{ width: side, height: side }}>{<ShimmerSingleContainer />}</div>
+      <FittedSquare side={side} scale={scale}>
+        <ShimmerSingleContainer />
+      </FittedSquare>
     ) : (
       <div className="custom-image-composing">
-        {selectedFrame.image ? (
-          <EditorCanvas
-            side={side}
-            captureKey={captureKey}
-            logo={!withFrame && logo ? logo : null}
-            logoSize={logoSize}
-            logoPlace={logoPlace}
-            sheetHost={sheetHost}
-            onUpdate={redraw}
-          />
-        ) : (
-          <div style={{ width: side, height: side }} />
-        )}
+        <FittedSquare side={side} scale={scale}>
+          {selectedFrame.image && (
+            <EditorCanvas
+              side={side}
+              captureKey={captureKey}
+              logo={!withFrame && logo ? logo : null}
+              logoSize={logoSize}
+              logoPlace={logoPlace}
+              sheetHost={sheetHost}
+              onUpdate={redraw}
+            />
+          )}
+        </FittedSquare>
         {!withFrame && <LogoResizeBar size={logoSize} onSize={setLogoSize} />}
       </div>
     );
@@ -341,7 +351,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
         }
       />
       <div className="custom-image-main">
-        <div className="custom-image-body" style={{ background: deepPrimaryAccentColor.css }}>
+        <div className="custom-image-body" ref={bodyRef} style={{ background: deepPrimaryAccentColor.css }}>
           {body}
         </div>
         <div className="custom-image-sheet-host" ref={setSheetHost} />

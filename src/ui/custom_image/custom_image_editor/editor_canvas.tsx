@@ -10,6 +10,7 @@ import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { useNotifier } from '@/toolkit/scope';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { containRect, useCanvasImage } from './canvas_images';
+import { useCanvasScale } from './fitted_square';
 import { LayerCanvas } from './layer_canvas';
 import { canvasChanges, layers } from './layers';
 import { NewTextLayer, TextSheetHost } from './new_text_layer';
@@ -61,11 +62,13 @@ function LogoNode({ logo, size, place }: { logo: string; size: number; place: Lo
 function LogoDragArea({ logo, size, place }: { logo: string; size: number; place: LogoPlace }) {
   useNotifier(place);
   const { failed } = useCanvasImage(logo);
+  const scale = useRef(1);
+  scale.current = useCanvasScale();
   const recognizer = useRef<ScaleRecognizer | null>(null);
   if (!recognizer.current) {
     recognizer.current = new ScaleRecognizer({
       onUpdate: (u) => {
-        if (u.pointerCount === 1) place.moveBy(u.focalPointDelta.x, u.focalPointDelta.y);
+        if (u.pointerCount === 1) place.moveBy(u.focalPointDelta.x / scale.current, u.focalPointDelta.y / scale.current);
       },
     });
   }

@@ -28,10 +28,13 @@ function RoundButton({ icon, label, disabled, onTap }: { icon: EditorIconName; l
   );
 }
 
+/** The "Logo Resize" bar's height, which the canvas leaves room for. */
+export const LOGO_RESIZE_BAR_HEIGHT = 36;
+
 /** Steps the logo size by 10 between 40 and 90. */
 export function LogoResizeBar({ size, onSize }: { size: number; onSize: (size: number) => void }) {
   return (
-    <div className="logo-resize-bar" data-testid="logo-resize-bar">
+    <div className="logo-resize-bar" data-testid="logo-resize-bar" style={{ height: LOGO_RESIZE_BAR_HEIGHT }}>
       <span className="logo-resize-label">Logo Resize</span>
       <RoundButton icon="plus" label="Larger logo" disabled={size >= maxLogoSize} onTap={() => onSize(Math.min(maxLogoSize, size + 10))} />
       <RoundButton icon="minus" label="Smaller logo" disabled={size <= minLogoSize} onTap={() => onSize(Math.max(minLogoSize, size - 10))} />

@@ -2,10 +2,11 @@
 import { Group, Image, Path, Rect } from 'react-konva';
 import type { FrameLayerData } from '@/models/layer';
 import { containRect, useCanvasImage } from './canvas_images';
+import type { LayerViewProps } from './layer_kinds';
 
 const ERROR_ICON = 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z';
 
-export function FrameLayer({ record, canvasSize }: { record: FrameLayerData; canvasSize: number }) {
+export function FrameLayer({ record, canvasSize }: LayerViewProps<FrameLayerData>) {
   const { image, failed } = useCanvasImage(record.image);
   if (failed) {
     return (

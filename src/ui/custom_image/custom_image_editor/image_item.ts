@@ -1,8 +1,9 @@
 // The editor's decoded base image: one object, reused for every load, so the background record keeps it.
 import { platform } from '@/platform/platform';
 import { readImageSize } from '@/imaging/image_size';
+import type { BaseImage } from '@/models/layer';
 
-export class ImageItem {
+export class ImageItem implements BaseImage {
   height = 300;
   bytes: Uint8Array = new Uint8Array(0);
   private settle: (loaded: boolean) => void = () => {};

@@ -1,82 +1,29 @@
 // The editor's canvas: `layers` drawn with Konva in list order, each view taking its own gestures, and a
-// capture of the whole drawing for the export.
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import type Konva from 'konva';
+// capture of the whole drawing for the export. A gesture redraws only the layer it moves: the record last
+// taken by a gesture is drawn on a Konva layer of its own, between the records below it and those above.
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import Konva from 'konva';
 import { Layer as KonvaLayer, Stage } from 'react-konva';
-import { BackgroundLayerData, FrameLayerData, type Layer, StickerLayerData, TextLayerData } from '@/models/layer';
+import type { Layer } from '@/models/layer';
 import type { GlobalKey } from '@/toolkit/global_key';
-import { ScaleRecognizer } from '@/toolkit/gestures';
-import { showModalBottomSheet } from '@/toolkit/dialogs';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { useNotifier } from '@/toolkit/scope';
-import type { BuildContext } from '@/toolkit/global_key';
-import { BackgroundLayer } from './background_layer';
-import { BackgroundLayerOverlay } from './background_layer_overlay';
-import { CURRENT_TEXT_MESSAGE, showEditorSnackBar } from './editor_messages';
-import { FrameLayer } from './frame_layer';
-import { CircleGesture, hitLayer, updateSticker, updateText } from './layer_gestures';
-import { canvasChanges, layers, redrawCanvas, reopenCommittedText } from './layers';
+import { CanvasGestures } from './canvas_gestures';
+import { useCanvasScale } from './fitted_square';
+import { kindOf } from './layer_kinds';
+import { canvasChanges, layerChanges, layers, redrawCanvas, redrawLayer } from './layers';
 import { stageBoundary } from './stage_capture';
-import { StickerLayer } from './sticker_layer';
-import { StickerLayerOverlay } from './sticker_layer_overlay';
-import { TextLayer } from './text_layer';
 import './layer_views.css';
 
-/** Konva nodes carrying this attribute handle their own pointers; the layer views below them do not. */
-export const OWN_GESTURES = 'ownGestures';
+/** The screen's canvas draws at most this many device pixels per logical pixel; the export asks for its own. */
+const MAX_SCREEN_PIXEL_RATIO = 2;
 
-const circleGestures = new WeakMap<BackgroundLayerData, CircleGesture>();
-
-function circleGesture(record: BackgroundLayerData): CircleGesture {
-  let g = circleGestures.get(record);
-  if (!g) {
-    g = new CircleGesture(record);
-    circleGestures.set(record, g);
-  }
-  return g;
-}
-
-function tapLayer(context: BuildContext, record: Layer): void {
-  if (record instanceof TextLayerData) {
-    const index = layers.indexOf(record);
-    if (!reopenCommittedText(index)) showEditorSnackBar(CURRENT_TEXT_MESSAGE);
-    redrawCanvas();
-  } else if (record instanceof StickerLayerData) {
-    void showModalBottomSheet(context, () => (
-      <StickerLayerOverlay index={layers.indexOf(record)} record={record} onUpdate={redrawCanvas} />
-    ));
-  } else if (record instanceof BackgroundLayerData && record.isBgPattern && record.circleImage) {
-    void showModalBottomSheet(context, () => (
-      <BackgroundLayerOverlay index={layers.indexOf(record)} record={record} onUpdate={redrawCanvas} />
-    ));
-  }
-}
-
-function recognizerFor(context: BuildContext, record: Layer): ScaleRecognizer {
-  return new ScaleRecognizer({
-    onUpdate: (update) => {
-      if (record instanceof TextLayerData) updateText(record, update);
-      else if (record instanceof StickerLayerData) updateSticker(record, update);
-      else if (record instanceof BackgroundLayerData) circleGesture(record).update(update);
-      redrawCanvas();
-    },
-    onTap: () => tapLayer(context, record),
-  });
-}
-
+/** One record's view; a gesture on the record draws it again without drawing the rest of the canvas. */
 function LayerView({ record, index, size }: { record: Layer; index: number; size: number }) {
-  if (record instanceof TextLayerData) return <TextLayer index={index} record={record} />;
-  if (record instanceof StickerLayerData) return <StickerLayer index={index} record={record} />;
-  if (record instanceof BackgroundLayerData) return <BackgroundLayer index={index} record={record} canvasSize={size} />;
-  if (record instanceof FrameLayerData) return <FrameLayer record={record} canvasSize={size} />;
-  // The editable text is drawn over the canvas by its own view.
-  return null;
-}
-
-function ownsGestures(node: Konva.Node | null | undefined): boolean {
-  for (let n = node; n; n = n.getParent()) if (n.getAttr(OWN_GESTURES)) return true;
-  return false;
+  useNotifier(layerChanges(record));
+  const View = kindOf(record).view;
+  return View ? <View index={index} record={record} canvasSize={size} /> : null;
 }
 
 export function LayerCanvas({
@@ -95,10 +42,16 @@ export function LayerCanvas({
 }) {
   useNotifier(canvasChanges);
   const context = useBuildContext();
+  const scale = useCanvasScale();
+  const scaleRef = useRef(scale);
+  scaleRef.current = scale;
   const stage = useRef<Konva.Stage>(null);
   const box = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, ScaleRecognizer>());
-  const recognizers = useRef(new WeakMap<Layer, ScaleRecognizer>());
+  const [moving, setMoving] = useState<Layer | null>(null);
+  const [gestures] = useState(
+    () =>
+      new CanvasGestures(context, () => layers, { onStart: setMoving, onUpdate: redrawLayer, onEnd: redrawCanvas }, () => scaleRef.current),
+  );
 
   useEffect(() => {
     if (!captureKey) return;
@@ -107,42 +60,38 @@ export function LayerCanvas({
     return () => captureKey.detach(context);
   }, [captureKey, context, size]);
 
+  // As many device pixels as the canvas takes on screen, at most two per logical pixel.
+  const pixelRatio = Math.min(MAX_SCREEN_PIXEL_RATIO, Konva.pixelRatio * scale);
+  const drawAtRatio = useCallback(
+    (layer: Konva.Layer | null) => {
+      const canvas = layer?.getCanvas();
+      if (!canvas || canvas.getPixelRatio() === pixelRatio) return;
+      canvas.setPixelRatio(pixelRatio);
+      layer!.batchDraw();
+    },
+    [pixelRatio],
+  );
+
+  // Where on the canvas a pointer is, in screen pixels from its top-left corner.
   const local = (e: ReactPointerEvent) => {
     const r = box.current!.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!(e.target instanceof HTMLCanvasElement)) return;
-    const at = local(e);
-    if (ownsGestures(stage.current?.getIntersection(at))) return;
-    const index = hitLayer(layers, at);
-    if (index < 0) return;
-    const record = layers[index];
-    let recognizer = recognizers.current.get(record);
-    if (!recognizer) {
-      recognizer = recognizerFor(context, record);
-      recognizers.current.set(record, recognizer);
-    }
-    pointers.current.set(e.pointerId, recognizer);
+    // The drawing lets pointers through to this box; what lies over it (a text box, the logo) takes its own.
+    if (e.target !== e.currentTarget) return;
+    if (!gestures.pointerDown(e.pointerId, local(e))) return;
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
       // A pointer the browser no longer tracks cannot be captured; its moves still arrive while it is over us.
     }
-    recognizer.pointerDown(e.pointerId, at);
   };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => pointers.current.get(e.pointerId)?.pointerMove(e.pointerId, local(e));
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const recognizer = pointers.current.get(e.pointerId);
-    pointers.current.delete(e.pointerId);
-    recognizer?.pointerUp(e.pointerId);
-  };
-  const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const recognizer = pointers.current.get(e.pointerId);
-    pointers.current.delete(e.pointerId);
-    recognizer?.pointerCancel(e.pointerId);
-  };
+
+  const at = moving === null ? -1 : layers.indexOf(moving);
+  const views = (from: number, to: number) =>
+    layers.slice(from, to).map((record, i) => <LayerView key={keyOf(record)} record={record} index={from + i} size={size} />);
 
   return (
     <div
@@ -152,15 +101,19 @@ export function LayerCanvas({
       data-layers={layers.map((l) => l.constructor.name).join(' ')}
       style={{ width: size, height: size }}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
+      onPointerMove={(e) => gestures.pointerMove(e.pointerId, local(e))}
+      onPointerUp={(e) => gestures.pointerUp(e.pointerId)}
+      onPointerCancel={(e) => gestures.pointerCancel(e.pointerId)}
     >
-      <Stage ref={stage} width={size} height={size}>
-        <KonvaLayer>
-          {layers.map((record, index) => (
-            <LayerView key={keyOf(record)} record={record} index={index} size={size} />
-          ))}
+      <Stage ref={stage} className="layer-canvas-drawing" width={size} height={size} listening={false}>
+        <KonvaLayer ref={drawAtRatio} listening={false}>
+          {at < 0 ? views(0, layers.length) : views(0, at)}
+        </KonvaLayer>
+        <KonvaLayer ref={drawAtRatio} listening={false}>
+          {at < 0 ? null : views(at, at + 1)}
+        </KonvaLayer>
+        <KonvaLayer ref={drawAtRatio} listening={false}>
+          {at < 0 ? null : views(at + 1, layers.length)}
           {children}
         </KonvaLayer>
       </Stage>

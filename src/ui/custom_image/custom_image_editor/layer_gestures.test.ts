@@ -3,7 +3,8 @@ import type { ScaleUpdate } from '@/toolkit/gestures';
 import { BackgroundLayerData, FrameLayerData, StickerLayerData, TextLayerData } from '@/models/layer';
 import { Color } from '@/utils/colors';
 import { ImageItem } from './image_item';
-import { CircleGesture, hitLayer, pinchSize, updateSticker, updateText } from './layer_gestures';
+import { CircleGesture, pinchSize, updateSticker, updateText } from './layer_gestures';
+import { hitLayer } from './layer_kinds';
 
 const two = (scale: number, rotation = 0): ScaleUpdate => ({ pointerCount: 2, focalPointDelta: { x: 3, y: 4 }, scale, rotation });
 const one = (x: number, y: number): ScaleUpdate => ({ pointerCount: 1, focalPointDelta: { x, y }, scale: 1, rotation: 0 });

@@ -1,13 +1,13 @@
-// What a scale update does to a layer record, view by view, and which view a pointer lands on.
-import type { ScaleUpdate, Point } from '@/toolkit/gestures';
+// What a scale update does to a layer record, and the area of the canvas where each view takes pointers.
+import type { Point, ScaleUpdate } from '@/toolkit/gestures';
 import {
-  BackgroundLayerData,
+  type BackgroundLayerData,
   type Layer,
-  NewTextLayerData,
-  StickerLayerData,
+  type NewTextLayerData,
+  type StickerLayerData,
   TEXT_BOX_HEIGHT,
   TEXT_BOX_WIDTH,
-  TextLayerData,
+  type TextLayerData,
 } from '@/models/layer';
 
 /** Padding around each view's drawing, inside its hit area. */
@@ -65,37 +65,39 @@ export interface HitBox {
   rotation: number;
 }
 
-/** The area of the canvas that takes a record's gestures, or null for a record that takes none. */
-export function hitBox(record: Layer): HitBox | null {
-  if (record instanceof TextLayerData) {
-    const side = { width: TEXT_BOX_WIDTH + 2 * TEXT_PADDING, height: TEXT_BOX_HEIGHT + 2 * TEXT_PADDING };
-    return { ...record.offset, ...side, rotation: record.rotation };
-  }
-  if (record instanceof NewTextLayerData) {
-    const w = TEXT_BOX_WIDTH * record.scale;
-    const h = TEXT_BOX_HEIGHT * record.scale;
-    return {
-      x: record.offset.x + (TEXT_BOX_WIDTH - w) / 2,
-      y: record.offset.y + (TEXT_BOX_HEIGHT - h) / 2,
-      width: w,
-      height: h,
-      rotation: record.rotation,
-    };
-  }
-  if (record instanceof StickerLayerData) {
-    const side = Math.max(0, record.size) + 2 * STICKER_PADDING;
+/** A committed text takes pointers on its panel and the padding around it. */
+export function textHitBox(record: TextLayerData): HitBox {
+  return { ...record.offset, width: TEXT_BOX_WIDTH + 2 * TEXT_PADDING, height: TEXT_BOX_HEIGHT + 2 * TEXT_PADDING, rotation: record.rotation };
+}
+
+/** The editable text's box, scaled about its centre as it is drawn. */
+export function editableTextHitBox(record: NewTextLayerData): HitBox {
+  const w = TEXT_BOX_WIDTH * record.scale;
+  const h = TEXT_BOX_HEIGHT * record.scale;
+  return {
+    x: record.offset.x + (TEXT_BOX_WIDTH - w) / 2,
+    y: record.offset.y + (TEXT_BOX_HEIGHT - h) / 2,
+    width: w,
+    height: h,
+    rotation: record.rotation,
+  };
+}
+
+export function stickerHitBox(record: StickerLayerData): HitBox {
+  const side = Math.max(0, record.size) + 2 * STICKER_PADDING;
+  return { ...record.offset, width: side, height: side, rotation: record.rotation };
+}
+
+/** The circle photo's box, over a pattern or alone at the canvas's corner; a pattern or photo alone takes none. */
+export function backgroundHitBox(record: BackgroundLayerData): HitBox | null {
+  if (record.isBgPattern) {
+    if (!record.circleImage) return null;
+    const side = Math.max(0, record.circleSize) + 2 * CIRCLE_PADDING;
     return { ...record.offset, width: side, height: side, rotation: record.rotation };
   }
-  if (record instanceof BackgroundLayerData) {
-    if (record.isBgPattern) {
-      if (!record.circleImage) return null;
-      const side = Math.max(0, record.circleSize) + 2 * CIRCLE_PADDING;
-      return { ...record.offset, width: side, height: side, rotation: record.rotation };
-    }
-    if (record.image.bytes.length > 0 && record.isCircleCrop) {
-      const side = Math.max(0, record.circleSize) + 2 * CIRCLE_ALONE_PADDING;
-      return { x: 0, y: 0, width: side, height: side, rotation: record.rotation };
-    }
+  if (record.image.bytes.length > 0 && record.isCircleCrop) {
+    const side = Math.max(0, record.circleSize) + 2 * CIRCLE_ALONE_PADDING;
+    return { x: 0, y: 0, width: side, height: side, rotation: record.rotation };
   }
   return null;
 }
@@ -110,13 +112,4 @@ export function contains(box: HitBox, point: Point): boolean {
   const lx = dx * cos - dy * sin;
   const ly = dx * sin + dy * cos;
   return Math.abs(lx) <= box.width / 2 && Math.abs(ly) <= box.height / 2;
-}
-
-/** The index of the topmost record whose view takes a pointer at `point`, or -1. */
-export function hitLayer(list: readonly Layer[], point: Point): number {
-  for (let i = list.length - 1; i >= 0; i--) {
-    const box = hitBox(list[i]);
-    if (box && contains(box, point)) return i;
-  }
-  return -1;
 }

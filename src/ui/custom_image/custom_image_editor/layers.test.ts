@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BackgroundLayerData, FrameLayerData, NewTextLayerData, StickerLayerData, TextLayerData } from '@/models/layer';
+import { BackgroundLayerData, FrameLayerData, NewTextLayerData, StickerLayerData, TextLayerData, textStyleOf } from '@/models/layer';
 import { Color } from '@/utils/colors';
 import { ImageItem } from './image_item';
 import * as canvas from './layers';
@@ -100,10 +100,12 @@ describe('the canvas list', () => {
 
   it('a tap on a committed text reopens it upright at its place on top, unless an editable text exists', () => {
     canvas.setBackground(background());
-    layers.push(committed('t', { x: 120, y: 300 }));
+    const source = committed('t', { x: 120, y: 300 });
+    layers.push(source);
     canvas.addSticker(new StickerLayerData(new Uint8Array(1), 125));
     expect(canvas.reopenCommittedText(1)).toBe(true);
     const reopened = layers[2] as NewTextLayerData;
+    expect(textStyleOf(reopened)).toEqual(textStyleOf(source));
     expect(kinds()).toEqual(['BackgroundLayerData', 'StickerLayerData', 'NewTextLayerData']);
     expect([reopened.offset, reopened.rotation, reopened.scale, reopened.fontSize, reopened.family, reopened.align]).toEqual([
       { x: 120, y: 300 }, 0, 1, 31, 'Oswald', 'center',

@@ -9,6 +9,7 @@ import {
   NewTextLayerData,
   StickerLayerData,
   TextLayerData,
+  textStyleOf,
 } from '@/models/layer';
 
 /** The canvas, in drawing order. */
@@ -23,6 +24,23 @@ export const canvasChanges = new ChangeNotifier();
 
 export function redrawCanvas(): void {
   canvasChanges.notifyListeners();
+}
+
+const recordChanges = new WeakMap<Layer, ChangeNotifier>();
+
+/** Notifies when a gesture has changed this record alone. */
+export function layerChanges(record: Layer): ChangeNotifier {
+  let notifier = recordChanges.get(record);
+  if (!notifier) {
+    notifier = new ChangeNotifier();
+    recordChanges.set(record, notifier);
+  }
+  return notifier;
+}
+
+/** A gesture's update: only the record's own view draws again (a drag redraws one layer, not the canvas). */
+export function redrawLayer(record: Layer): void {
+  recordChanges.get(record)?.notifyListeners();
 }
 
 const _translations: Record<string, string> = {};
@@ -109,27 +127,7 @@ export function reopenCommittedText(index: number): boolean {
   const record = layers[index];
   if (!(record instanceof TextLayerData) || hasEditableText()) return false;
   takeOut(index);
-  layers.push(
-    new NewTextLayerData(record.text, {
-      size: record.size,
-      offset: record.offset,
-      align: record.align,
-      underLineText: record.underLineText,
-      italicFont: record.italicFont,
-      xShadow: record.xShadow,
-      yShadow: record.yShadow,
-      letterSpacing: record.letterSpacing,
-      lineSpacing: record.lineSpacing,
-      opacityColo: record.opacityColo,
-      blurShadow: record.blurShadow,
-      opacityShadow: record.opacityShadow,
-      family: record.family,
-      fontBold: record.fontBold,
-      currentColor: record.currentColor,
-      currentShadow: record.currentShadow,
-      fontSize: record.fontSize,
-    }),
-  );
+  layers.push(new NewTextLayerData(record.text, { ...textStyleOf(record), size: record.size, offset: record.offset }));
   redrawCanvas();
   return true;
 }

@@ -1,6 +1,8 @@
 // The sticker and pattern pickers: a chip per type, a four-column grid of the selected type's pictures, and
-// a download of the tapped one. A failed download ends the busy state with a message; nothing changes.
+// a download of the tapped one. A failed download ends the busy state with a message; nothing changes. The
+// search field keeps the types whose name holds what is typed.
 import { useState } from 'react';
+import { downloadPicture } from '@/helper/media';
 import { useNavigator } from '@/toolkit/navigator_view';
 import { CachedImage } from '@/ui/common/cached_image';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
@@ -9,12 +11,20 @@ import { Icon } from '@/ui/common/icons';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { showToast } from '@/ui/common/messages';
 import { log } from '@/utils/logger';
-import { downloadBytes } from './download_bytes';
 import './picker_pages.css';
 
 export interface MediaType {
   name: string;
   addresses: string[];
+}
+
+/** Said in place of the grid when the search keeps no type, or the selected type has no pictures. */
+const noMediaText = 'No Media Found.';
+
+/** Every type whose name holds the text, both lower-cased; an empty text keeps them all. */
+function filterMediaTypes(types: readonly MediaType[], text: string): readonly MediaType[] {
+  const query = text.toLowerCase();
+  return query === '' ? types : types.filter((t) => t.name.toLowerCase().includes(query));
 }
 
 export function MediaPicker({
@@ -33,14 +43,16 @@ export function MediaPicker({
   const [selectedType, setSelectedType] = useState(0);
   const [busy, setBusy] = useState(false);
   const [selected, setSelected] = useState<string | null>(null);
-  const items = types[selectedType]?.addresses ?? [];
+  const [search, setSearch] = useState('');
+  const shown = filterMediaTypes(types, search);
+  const items = shown[selectedType]?.addresses ?? [];
 
   const tap = async (address: string) => {
     if (busy) return;
     setBusy(true);
     setSelected(address);
     try {
-      const bytes = await downloadBytes(address);
+      const bytes = await downloadPicture(address);
       onDownloaded(bytes, address);
     } catch (error) {
       log.error('ERROR:- ', error);
@@ -62,11 +74,20 @@ export function MediaPicker({
           </div>
           <label className="media-search">
             <Icon name="search" size={20} color="#777" />
-            <input type="search" placeholder="Search media" aria-label="Search media" />
+            <input
+              type="search"
+              placeholder="Search media"
+              aria-label="Search media"
+              value={search}
+              onChange={(e) => {
+                setSearch(e.target.value);
+                setSelectedType(0);
+              }}
+            />
           </label>
         </div>
         <div className="media-chips" role="tablist">
-          {types.map((t, i) => (
+          {shown.map((t, i) => (
             <TapTarget
               key={`${i}-${t.name}`}
               drawnHeight={36}
@@ -84,6 +105,8 @@ export function MediaPicker({
         <div className="media-picker-loading">
           <LoadingIndicator />
         </div>
+      ) : items.length === 0 ? (
+        <div className="media-picker-empty">{noMediaText}</div>
       ) : (
         <div className="picker-grid" role="list">
           {items.map((address, i) => (

@@ -13,7 +13,8 @@ import { TextEditingController } from '@/toolkit/text_editing_controller';
 import { ColorPickerPage } from './color';
 import { FontDialog } from './font_dialog';
 import { commitEditableText, copyEditableText, removeLayerAt } from './layers';
-import { fittedTextLeft, rotateStep, zoomStep } from './new_text_layer_math';
+import { fittedTextPlace, rotateStep, zoomStep } from './new_text_layer_math';
+import { useCanvasScale } from './fitted_square';
 import { TextStyleSheet } from './text_style_sheet';
 import { cssTextStyle } from './text_style';
 import { useFontLoaded } from './text_layer';
@@ -43,8 +44,10 @@ interface DragHandle {
   y: number;
 }
 
+/** A handle's drag, one update a pointer move, in the canvas's logical pixels. */
 function useHandleDrag(onUpdate: (dx: number, dy: number) => void) {
   const drag = useRef<DragHandle | null>(null);
+  const scale = useCanvasScale();
   return {
     onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
       e.stopPropagation();
@@ -59,7 +62,7 @@ function useHandleDrag(onUpdate: (dx: number, dy: number) => void) {
       const dy = e.clientY - d.y;
       d.x = e.clientX;
       d.y = e.clientY;
-      onUpdate(dx, dy);
+      onUpdate(dx / scale, dy / scale);
     },
     onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
       e.stopPropagation();
@@ -105,6 +108,7 @@ export function NewTextLayer({
 }) {
   const context = useBuildContext();
   const sheetHost = useContext(TextSheetHost);
+  const scale = useCanvasScale();
   const [style, setStyle] = useState(() => setData(record));
   const [tab, setTab] = useState<SheetTab>('Controls');
   const [sheetShown, setSheetShown] = useState(false);
@@ -115,15 +119,15 @@ export function NewTextLayer({
   styleRef.current = style;
   const pointers = useRef(new Map<number, { x: number; y: number; moved: number }>());
 
-  // A new record (a new text, Edit, Copy) starts where the whole box and its handles show; a drag may take it
-  // anywhere afterwards.
+  // A new record (a new text, Edit, Copy) starts where the whole box and its handles show, and is moved in again
+  // when the canvas comes to be shown at another size; a drag may take it anywhere afterwards.
   useLayoutEffect(() => {
-    const x = fittedTextLeft(record.offset.x, canvasSize);
-    if (x !== record.offset.x) {
-      record.offset = { x, y: record.offset.y };
+    const place = fittedTextPlace(record.offset, canvasSize, scale);
+    if (place.x !== record.offset.x || place.y !== record.offset.y) {
+      record.offset = place;
       redraw();
     }
-  }, [record, canvasSize]);
+  }, [record, canvasSize, scale]);
 
   // The sheet opens after the first frame.
   useEffect(() => {
@@ -211,7 +215,7 @@ export function NewTextLayer({
       p.x = e.clientX;
       p.y = e.clientY;
       p.moved += Math.abs(dx) + Math.abs(dy);
-      if (pointers.current.size === 1) record.offset = { x: record.offset.x + dx, y: record.offset.y + dy };
+      if (pointers.current.size === 1) record.offset = { x: record.offset.x + dx / scale, y: record.offset.y + dy / scale };
       redraw();
     },
     onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => {

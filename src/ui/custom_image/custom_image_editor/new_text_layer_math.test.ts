@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittedTextLeft, isNegative, rotateStep, zoomStep } from './new_text_layer_math';
+import { fittedTextPlace, isNegative, rotateStep, zoomStep } from './new_text_layer_math';
 
 describe('rotateStep', () => {
   it.each([
@@ -63,7 +63,7 @@ describe('zoomStep', () => {
   });
 });
 
-describe('fittedTextLeft', () => {
+describe('fittedTextPlace', () => {
   it.each([
     { canvas: 'a tablet (820)', x: 64, side: 820, left: 64 },
     { canvas: 'a phone (390)', x: 64, side: 390, left: 36 },
@@ -72,6 +72,14 @@ describe('fittedTextLeft', () => {
     { canvas: 'just wide enough (418)', x: 64, side: 418, left: 64 },
     { canvas: 'narrower than the box (320)', x: 64, side: 320, left: 12 },
   ])('a box at $x on $canvas starts at $left', ({ x, side, left }) => {
-    expect(fittedTextLeft(x, side)).toBe(left);
+    expect(fittedTextPlace({ x, y: 64 }, side)).toEqual({ x: left, y: 64 });
+  });
+
+  it.each([
+    { canvas: 'shown at a quarter of its size', at: { x: 64, y: 64 }, scale: 0.25, place: { x: 78, y: 78 } },
+    { canvas: 'shown at half its size', at: { x: 64, y: 64 }, scale: 0.5, place: { x: 64, y: 64 } },
+    { canvas: 'shown at a quarter, a box near its right edge', at: { x: 600, y: 300 }, scale: 0.25, place: { x: 844 - 342 - 78, y: 300 } },
+  ])('on a sideways canvas (844) $canvas, a box at $at.x,$at.y keeps its handles on it', ({ at, scale, place }) => {
+    expect(fittedTextPlace(at, 844, scale)).toEqual(place);
   });
 });

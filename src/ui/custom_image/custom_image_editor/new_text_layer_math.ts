@@ -1,6 +1,6 @@
 // The editable text box's handles, one pointer update at a time: the rotate handle turns the box by the drag's
 // length, the zoom handle steps the box's scale and the font size; and where a new box fits on the canvas.
-import { TEXT_BOX_WIDTH } from '@/models/layer';
+import { TEXT_BOX_WIDTH, type Offset } from '@/models/layer';
 
 /** Smallest and largest box scale the zoom handle steps towards. */
 export const minTextScale = 0.8;
@@ -34,14 +34,24 @@ export function zoomStep(scale: number, fontSize: number, dx: number): { scale: 
   return { scale, fontSize };
 }
 
-/** How far a corner handle's tap area reaches out of the box. */
-const HANDLE_REACH = 12;
+/**
+ * How far a corner handle's tap area reaches out of the box, in the canvas's logical pixels: a 44 x 44 tap on
+ * screen, centred on a dot 10 inside the corner, on a canvas shown at `scale` screen pixels per logical pixel.
+ */
+function handleReach(scale: number): number {
+  return 22 / scale - 10;
+}
 
 /**
- * Where a box placed at `x` stands on a canvas of `side`: where it would reach past the right edge (the box is
- * wider than a phone's canvas leaves room for at its usual place), as far right as keeps its handles in reach.
+ * Where a new box placed at `offset` stands on a canvas of `side`: where it would reach past the right edge (the
+ * box is wider than a phone's canvas leaves room for at its usual place), as far right as keeps its handles in
+ * reach; on a canvas shown smaller than its size, where the handles' taps would leave the top or the left
+ * edge, moved in as far.
  */
-export function fittedTextLeft(x: number, side: number): number {
-  const room = side - TEXT_BOX_WIDTH - HANDLE_REACH;
-  return x > room ? Math.max(HANDLE_REACH, room) : x;
+export function fittedTextPlace(offset: Offset, side: number, scale = 1): Offset {
+  const reach = handleReach(scale);
+  const room = side - TEXT_BOX_WIDTH - reach;
+  const x = offset.x > room ? Math.max(reach, room) : offset.x;
+  if (scale >= 1) return { x, y: offset.y };
+  return { x: Math.max(reach, x), y: Math.max(reach, offset.y) };
 }

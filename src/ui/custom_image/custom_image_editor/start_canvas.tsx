@@ -4,6 +4,7 @@ import { CachedImage } from '@/ui/common/cached_image';
 import { ErrorPlace, ErrorView } from '@/ui/common/error_view';
 import { ShimmerSingleContainer } from '@/ui/common/shimmer';
 import { EditorIcon } from './editor_icons';
+import { FittedSquare } from './fitted_square';
 
 export type LogoPosition = 'topLeft' | 'topCenter' | 'topRight';
 
@@ -28,6 +29,7 @@ const justify: Record<LogoPosition, string> = { topLeft: 'flex-start', topCenter
 
 export function StartCanvas({
   side,
+  scale,
   fetching,
   hasFrame,
   logo,
@@ -38,6 +40,8 @@ export function StartCanvas({
   bottom,
 }: {
   side: number;
+  /** The scale it is shown at, to fit the page (the composing canvas takes the same). */
+  scale: number;
   fetching: boolean;
   hasFrame: boolean;
   logo: string;
@@ -49,29 +53,33 @@ export function StartCanvas({
 }) {
   return (
     <div className="start-canvas" data-testid="start-canvas">
-      <div className="start-canvas-stack" style={{ width: side, height: side }}>
-        {fetching ? (
-          <ShimmerSingleContainer />
-        ) : (
-          <div className="start-canvas-card">
-            {hasFrame && (
-              <>
-                <img src={pictureCardAsset} alt="" draggable={false} className="start-canvas-picture" />
-                <button type="button" className="start-canvas-circle" aria-label="Choose a picture" onClick={onPicture}>
-                  <EditorIcon name="image" size={40} color="#1b2a67" />
-                </button>
-              </>
-            )}
-          </div>
-        )}
-        {logo !== '' && (
-          <div className="start-canvas-logo-row" style={{ justifyContent: justify[position] }}>
-            <button type="button" className="start-canvas-logo" aria-label="Move logo" data-position={position} onClick={onLogoTap}>
-              <LogoImage logo={logo} size={logoSize} />
-            </button>
-          </div>
-        )}
-      </div>
+      <FittedSquare side={side} scale={scale}>
+        <div className="start-canvas-stack" style={{ width: side, height: side }}>
+          {fetching ? (
+            <ShimmerSingleContainer />
+          ) : (
+            <div className="start-canvas-card">
+              {hasFrame && (
+                <>
+                  <img src={pictureCardAsset} alt="" draggable={false} className="start-canvas-picture" />
+                  <button type="button" className="start-canvas-circle" aria-label="Choose a picture" onClick={onPicture}>
+                    <span className="start-canvas-circle-dot">
+                      <EditorIcon name="image" size={40} color="#1b2a67" />
+                    </span>
+                  </button>
+                </>
+              )}
+            </div>
+          )}
+          {logo !== '' && (
+            <div className="start-canvas-logo-row" style={{ justifyContent: justify[position] }}>
+              <button type="button" className="start-canvas-logo" aria-label="Move logo" data-position={position} onClick={onLogoTap}>
+                <LogoImage logo={logo} size={logoSize} />
+              </button>
+            </div>
+          )}
+        </div>
+      </FittedSquare>
       {bottom}
     </div>
   );

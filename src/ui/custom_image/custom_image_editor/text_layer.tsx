@@ -5,16 +5,22 @@ import { TEXT_BOX_HEIGHT, TEXT_BOX_WIDTH, type TextLayerData } from '@/models/la
 import { loadFontFamily } from '@/platform/fonts';
 import { log } from '@/utils/logger';
 import { TEXT_PADDING } from './layer_gestures';
+import type { LayerViewProps } from './layer_kinds';
 import { konvaTextStyle } from './text_style';
 import { TurnedGroup } from './turned_group';
 
+const loadedFamilies = new Set<string>();
+
 /** Redraws once the family's faces have loaded, so the text is measured in its own font. */
 export function useFontLoaded(family: string): boolean {
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(() => (loadedFamilies.has(family) ? family : null));
   useEffect(() => {
     let live = true;
     loadFontFamily(family).then(
-      () => live && setLoaded(family),
+      () => {
+        loadedFamilies.add(family);
+        if (live) setLoaded(family);
+      },
       (error: unknown) => log.error(`font ${family}`, error),
     );
     return () => {
@@ -24,7 +30,7 @@ export function useFontLoaded(family: string): boolean {
   return loaded === family;
 }
 
-export function TextLayer({ record }: { index: number; record: TextLayerData }) {
+export function TextLayer({ record }: LayerViewProps<TextLayerData>) {
   const fontReady = useFontLoaded(record.family);
   const side = { width: TEXT_BOX_WIDTH + 2 * TEXT_PADDING, height: TEXT_BOX_HEIGHT + 2 * TEXT_PADDING };
   return (

@@ -1,34 +1,10 @@
 // The editable text's working style: what its box draws and what the style sheet changes, filled from the
 // record with the view's defaults, and handed on to the committed text.
 import { Color } from '@/utils/colors';
-import {
-  NewTextLayerData,
-  TextLayerData,
-  type CommittedTextValues,
-  type FontStyle,
-  type FontWeight,
-  type Offset,
-  type TextAlign,
-  type TextDecoration,
-} from '@/models/layer';
+import { NewTextLayerData, TextLayerData, textStyleOf, type CommittedTextValues, type Offset } from '@/models/layer';
 
-export interface WorkingStyle {
-  family: string;
-  fontBold?: FontWeight;
-  italicFont?: FontStyle;
-  underLineText?: TextDecoration;
-  align: TextAlign;
-  currentColor: Color;
-  opacityColo: number;
-  letterSpacing: number;
-  lineSpacing: number;
-  fontSize: number;
-  currentShadow: Color;
-  opacityShadow: number;
-  blurShadow: number;
-  xShadow: number;
-  yShadow: number;
-}
+/** The style the box draws and the sheet changes: every value of the style record, as a committed text holds it. */
+export type WorkingStyle = CommittedTextValues;
 
 /** The fonts the style sheet offers, in its order. */
 export const textFonts = ['Lato', 'Montserrat', 'Lobster', 'Spectral SC', 'Dancing Script', 'Oswald', 'Turret Road', 'Anton', 'Poppins'] as const;
@@ -104,25 +80,16 @@ export function applyShadowPreset(style: WorkingStyle, preset: ShadowPreset): Wo
   }
 }
 
-function committedValues(style: WorkingStyle): CommittedTextValues {
-  const { family, fontBold, italicFont, underLineText, align, currentColor, opacityColo, letterSpacing, lineSpacing } = style;
-  const { fontSize, currentShadow, opacityShadow, blurShadow, xShadow, yShadow } = style;
-  return {
-    align, underLineText, italicFont, xShadow, yShadow, letterSpacing, lineSpacing, opacityColo, blurShadow,
-    opacityShadow, family, fontBold, currentColor, fontSize, currentShadow,
-  };
-}
-
 /** Done: the committed text at the box's place and angle, at the working font size, without the box's scale. */
 export function committedText(record: NewTextLayerData, style: WorkingStyle): TextLayerData {
-  return new TextLayerData(record.text, record.size, { ...committedValues(style), offset: record.offset, rotation: record.rotation });
+  return new TextLayerData(record.text, record.size, { ...textStyleOf(style), offset: record.offset, rotation: record.rotation });
 }
 
 const copyPlace: Offset = { x: 64, y: 64 };
 
 /** Copy: the committed copy at (64, 64), upright, and the next editable text with the style but no font size. */
 export function copiedTexts(record: NewTextLayerData, style: WorkingStyle): { committed: TextLayerData; next: NewTextLayerData } {
-  const values = committedValues(style);
+  const values = textStyleOf(style);
   const committed = new TextLayerData(record.text, record.size, { ...values, offset: copyPlace, rotation: 0 });
   const { fontSize: _fontSize, ...withoutSize } = values;
   void _fontSize;

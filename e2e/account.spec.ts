@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type LocalServer } from './fixtures';
 import { accountWithPassword, apiAs, emailCode, openSettingsTab, pageRoutes, pushNamed, requestsTo, signedInUser } from './account_helpers';
 import { newPhone, signIn } from './sign_in';
@@ -98,6 +98,18 @@ test('the password change refuses a wrong current password and accepts the right
   for (const secret of ['wrong-secret', 'old-secret-1', 'new-secret-2']) expect(logged).not.toContain(secret);
 });
 
+/** Fills the sign-up form for a new address and sends it; answers the address and the code mailed to it. */
+async function sendSignUp(signUp: Locator, server: LocalServer): Promise<{ email: string; code: string }> {
+  const email = newEmail();
+  await signUp.getByLabel('First Name').fill('Priya');
+  await signUp.getByLabel('Last Name').fill('Nair');
+  await signUp.getByLabel('Email Id').fill(email);
+  await signUp.getByLabel('Enter Password').fill('signup-pass-1');
+  await signUp.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(signUp.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  return { email, code: await emailCode(server, email) };
+}
+
 test('sign up by e-mail: the mailed code, read from the test controls, verifies the new account', async ({ page, server }) => {
   await openSignedOut(page);
   await pushNamed(page, '/sign-up');
@@ -107,15 +119,8 @@ test('sign up by e-mail: the mailed code, read from the test controls, verifies 
   await expect(signUp.getByText('Invalid EmailId')).toBeVisible();
   await expect(signUp.getByText('Password Should Be Of 6 Character')).toBeVisible();
 
-  const email = newEmail();
-  await signUp.getByLabel('First Name').fill('Priya');
-  await signUp.getByLabel('Last Name').fill('Nair');
-  await signUp.getByLabel('Email Id').fill(email);
-  await signUp.getByLabel('Enter Password').fill('signup-pass-1');
-  await signUp.getByRole('button', { name: 'Send OTP' }).click();
-  await expect(signUp.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  const { code } = await sendSignUp(signUp, server);
   await expect(signUp.getByLabel('Email Id')).toBeDisabled();
-  const code = await emailCode(server, email);
 
   await signUp.getByLabel('OTP').fill(code === '000000' ? '111111' : '000000');
   await signUp.getByRole('button', { name: 'Verify OTP' }).click();
@@ -155,14 +160,7 @@ for (const size of [
     await openSignedOut(page);
     await pushNamed(page, '/sign-up');
     const signUp = page.locator('[data-route="/sign-up"]');
-    const email = newEmail();
-    await signUp.getByLabel('First Name').fill('Priya');
-    await signUp.getByLabel('Last Name').fill('Nair');
-    await signUp.getByLabel('Email Id').fill(email);
-    await signUp.getByLabel('Enter Password').fill('signup-pass-1');
-    await signUp.getByRole('button', { name: 'Send OTP' }).click();
-    await expect(signUp.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
-    const code = await emailCode(server, email);
+    const { email, code } = await sendSignUp(signUp, server);
 
     // The server fails once on setting the password, after it has accepted the code.
     await server.api('/__test/faults', {

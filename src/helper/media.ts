@@ -45,19 +45,20 @@ export function imageTypeOf(bytes: Uint8Array): ImageType | null {
 }
 
 /**
- * What a tap on "SAVE GALLERY" did: opened the settings (permission refused for good), asked for the permission
- * (the user taps again), or saved the picture at `path`.
- */
-/**
- * The bytes of a picture the user picked from a grid (a sticker, a pattern), fetched again by its address; an
- * error status or an empty body is a failure, never picture data.
+ * The bytes of a picture the user picked from a grid (a sticker, a pattern), fetched again by its address, which
+ * the server confirms (the grid's copy in the browser's cache does not stand in for it); an error status or an
+ * empty body is a failure, never picture data.
  */
 export async function downloadPicture(address: string, deps: Pick<MediaDependencies, 'server'> = defaults): Promise<Uint8Array> {
-  const bytes = await deps.server().getBytesOfHttpImage(address);
+  const bytes = await deps.server().getBytesOfHttpImage(address, { cache: 'no-cache' });
   if (bytes.length === 0) throw new Error(`The picture at ${address} is empty`);
   return bytes;
 }
 
+/**
+ * What a tap on "SAVE GALLERY" did: opened the settings (permission refused for good), asked for the permission
+ * (the user taps again), or saved the picture at `path`.
+ */
 export type SaveOutcome = { kind: 'settingsOpened' } | { kind: 'requested' } | { kind: 'saved'; path: string };
 
 /**

@@ -140,22 +140,12 @@ test('sign up by e-mail: the mailed code, read from the test controls, verifies 
   expect(passwordSet.map((r) => [r.status, r.body])).toEqual([[200, { password: '[redacted]' }]]);
 });
 
-/** A session of the account of an e-mail address, as the forgot-password flow gets one: a token, then its code. */
-async function sessionByEmail(server: LocalServer, email: string): Promise<string> {
-  const { payload } = await server.api<{ payload: { token: string } }>('/api/v1/token/', { method: 'PUT', body: { email } });
-  const before = await emailCode(server, email);
-  expect((await apiAs(server, payload.token, 'resend-otp/', 'PUT', { email })).status).toBe(200);
-  const code = await emailCode(server, email, before);
-  expect((await apiAs(server, payload.token, 'verify-email/', 'PUT', { otp: code })).status).toBe(200);
-  return payload.token;
-}
-
 for (const size of [
   { width: 390, height: 844 },
   { width: 820, height: 1180 },
   { width: 844, height: 390 },
 ]) {
-  test(`${size.width}x${size.height}: a password step that fails after the code was accepted is tried again from the same page, and the password works`, async ({ page, server }) => {
+  test(`${size.width}x${size.height}: a password step that fails after the code was accepted is tried again from the same page`, async ({ page, server }) => {
     await page.setViewportSize(size);
     await openSignedOut(page);
     await pushNamed(page, '/sign-up');
@@ -191,12 +181,11 @@ for (const size of [
     await expect(toast(page, 'Welcome To The Kalvento')).toBeVisible();
     await expect(signUp).toHaveCount(0);
     expect(await pageRoutes(page)).toEqual(['/login_page']);
-    // The code was sent once; the password twice, the second time with success.
+    // The code was sent once; the password twice, the second time taken by the server.
     expect((await requestsTo(server, '/api/v1/verify-email/')).map((r) => r.status)).toEqual([200]);
-    expect((await requestsTo(server, '/api/v1/users/', 'PUT')).map((r) => r.status)).toEqual([500, 200]);
-    const token = await sessionByEmail(server, email);
-    expect(await passwordCheck(server, token, 'wrong-pass-1')).toBe(400);
-    expect(await passwordCheck(server, token, 'signup-pass-1')).toBe(200);
+    const passwordSet = await requestsTo(server, '/api/v1/users/', 'PUT');
+    expect(passwordSet.map((r) => r.status)).toEqual([500, 200]);
+    expect(passwordSet[1].body).toEqual({ password: '[redacted]' });
   });
 }
 

@@ -11,7 +11,7 @@ import { snackBar } from './messages';
 export const unreadablePictureText = 'This picture cannot be read. Please pick another one.';
 
 /** A picked file known to be a picture, with its bytes. */
-export interface PickedPicture extends PickedImage {
+interface PickedPicture extends PickedImage {
   bytes: Uint8Array;
 }
 

@@ -32,7 +32,7 @@ export const validateEmail = (value: string) => (emailPattern.test(value) ? null
 export const validateSignUpPassword = (value: string) => (value.length < 6 ? 'Password Should Be Of 6 Character' : null);
 
 /** What the user reads when the password could not be set after the code was accepted. */
-export function passwordNotSetText(error: string): string {
+function passwordNotSetText(error: string): string {
   const reason = userMessage(error).trim();
   const sentence = /[.!?]$/.test(reason) ? reason : `${reason}.`;
   return `Your e-mail address is confirmed, but the password could not be set. ${sentence} Tap "${tryAgainText}" when you are ready; no new code is needed.`;

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type LocalServer } from './fixtures';
 import { accountWithPassword, apiAs, emailCode, openSettingsTab, pageRoutes, pushNamed, requestsTo, signedInUser } from './account_helpers';
 import { newPhone, signIn } from './sign_in';
@@ -98,6 +98,18 @@ test('the password change refuses a wrong current password and accepts the right
   for (const secret of ['wrong-secret', 'old-secret-1', 'new-secret-2']) expect(logged).not.toContain(secret);
 });
 
+/** Fills the sign-up form for a new address and sends it; answers the address and the code mailed to it. */
+async function sendSignUp(signUp: Locator, server: LocalServer): Promise<{ email: string; code: string }> {
+  const email = newEmail();
+  await signUp.getByLabel('First Name').fill('Priya');
+  await signUp.getByLabel('Last Name').fill('Nair');
+  await signUp.getByLabel('Email Id').fill(email);
+  await signUp.getByLabel('Enter Password').fill('signup-pass-1');
+  await signUp.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(signUp.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  return { email, code: await emailCode(server, email) };
+}
+
 test('sign up by e-mail: the mailed code, read from the test controls, verifies the new account', async ({ page, server }) => {
   await openSignedOut(page);
   await pushNamed(page, '/sign-up');
@@ -107,15 +119,8 @@ test('sign up by e-mail: the mailed code, read from the test controls, verifies 
   await expect(signUp.getByText('Invalid EmailId')).toBeVisible();
   await expect(signUp.getByText('Password Should Be Of 6 Character')).toBeVisible();
 
-  const email = newEmail();
-  await signUp.getByLabel('First Name').fill('Priya');
-  await signUp.getByLabel('Last Name').fill('Nair');
-  await signUp.getByLabel('Email Id').fill(email);
-  await signUp.getByLabel('Enter Password').fill('signup-pass-1');
-  await signUp.getByRole('button', { name: 'Send OTP' }).click();
-  await expect(signUp.getByRole('button', { name: 'Verify OTP' })).toBeVisible();
+  const { code } = await sendSignUp(signUp, server);
   await expect(signUp.getByLabel('Email Id')).toBeDisabled();
-  const code = await emailCode(server, email);
 
   await signUp.getByLabel('OTP').fill(code === '000000' ? '111111' : '000000');
   await signUp.getByRole('button', { name: 'Verify OTP' }).click();
@@ -134,6 +139,55 @@ test('sign up by e-mail: the mailed code, read from the test controls, verifies 
   const passwordSet = await requestsTo(server, '/api/v1/users/', 'PUT');
   expect(passwordSet.map((r) => [r.status, r.body])).toEqual([[200, { password: '[redacted]' }]]);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+  { width: 844, height: 390 },
+]) {
+  test(`${size.width}x${size.height}: a password step that fails after the code was accepted is tried again from the same page`, async ({ page, server }) => {
+    await page.setViewportSize(size);
+    await openSignedOut(page);
+    await pushNamed(page, '/sign-up');
+    const signUp = page.locator('[data-route="/sign-up"]');
+    const { email, code } = await sendSignUp(signUp, server);
+
+    // The server fails once on setting the password, after it has accepted the code.
+    await server.api('/__test/faults', {
+      body: { method: 'PUT', path: '/api/v1/users/', status: 500, body: { message: 'Database is resting' }, times: 1 },
+    });
+    await signUp.getByLabel('OTP').fill(code);
+    await signUp.getByRole('button', { name: 'Verify OTP' }).click();
+    const snack = page.locator('.tk-snackbar').filter({ hasText: 'Your e-mail address is confirmed, but the password could not be set.' });
+    await expect(snack).toHaveText(
+      'Your e-mail address is confirmed, but the password could not be set. Database is resting. Tap "Try Again" when you are ready; no new code is needed.',
+    );
+    // Nothing typed is lost; the account's names stay as registered, the password may be changed, no code is asked.
+    for (const [label, value] of [['First Name', 'Priya'], ['Last Name', 'Nair'], ['Email Id', email]] as const) {
+      await expect(signUp.getByLabel(label)).toHaveValue(value);
+      await expect(signUp.getByLabel(label)).toBeDisabled();
+    }
+    await expect(signUp.getByLabel('Enter Password')).toHaveValue('signup-pass-1');
+    await expect(signUp.getByLabel('Enter Password')).toBeEnabled();
+    await expect(signUp.getByLabel('OTP')).toHaveCount(0);
+    const retry = signUp.getByRole('button', { name: 'Try Again' });
+    await expect(retry).toBeVisible();
+    // The label fits its button.
+    expect(await retry.evaluate((b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight)).toBe(true);
+    await snack.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: test.info().outputPath(`sign-up-retry-${size.width}x${size.height}.png`) });
+
+    await retry.click();
+    await expect(toast(page, 'Welcome To The Kalvento')).toBeVisible();
+    await expect(signUp).toHaveCount(0);
+    expect(await pageRoutes(page)).toEqual(['/login_page']);
+    // The code was sent once; the password twice, the second time taken by the server.
+    expect((await requestsTo(server, '/api/v1/verify-email/')).map((r) => r.status)).toEqual([200]);
+    const passwordSet = await requestsTo(server, '/api/v1/users/', 'PUT');
+    expect(passwordSet.map((r) => r.status)).toEqual([500, 200]);
+    expect(passwordSet[1].body).toEqual({ password: '[redacted]' });
+  });
+}
 
 test('verify user: a code is mailed when the page opens and on "Resend OTP", and the typed one is accepted', async ({ page, server }) => {
   const email = newEmail();

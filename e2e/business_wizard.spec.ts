@@ -223,7 +223,7 @@ test('a JPEG logo through "PNG": a failed removal can be tried again, and the up
   await page.screenshot({ path: test.info().outputPath('add-sheet.png') });
 
   await sheet.getByRole('button', { name: 'PNG' }).click();
-  await expect(sheet.getByRole('alert')).toHaveText('Exception: Error occurred with response 402');
+  await expect(sheet.getByRole('alert')).toHaveText('The background could not be removed (402). Please try again, or tap "No" to keep the logo as it is.');
   await page.screenshot({ path: test.info().outputPath('add-sheet-failed.png') });
   await sheet.getByRole('button', { name: 'PNG' }).click();
   await expect(sheet).toHaveCount(0);

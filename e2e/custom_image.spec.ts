@@ -167,7 +167,8 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   await expect(saveShare).toHaveCount(0);
   const saved = await page.evaluate(() => (window as never as { __kalvento: { gallery: { list(): Array<{ name: string; mime: string }>; base64(i: number): string } } }).__kalvento.gallery.list());
   expect(saved.map((s) => s.mime)).toEqual(['image/png']);
-  expect(saved[0].name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}\.png$/);
+  // Milliseconds, with no zero microseconds after them.
+  expect(saved[0].name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.png$/);
   const savedBytes = Buffer.from(await page.evaluate(() => (window as never as { __kalvento: { gallery: { base64(i: number): string } } }).__kalvento.gallery.base64(0)), 'base64');
   expect((await sharp(savedBytes).metadata()).width).toBe(side * 2);
   await expect(e.getByTestId('start-canvas')).toBeVisible();

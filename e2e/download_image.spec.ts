@@ -26,6 +26,9 @@ async function uploadCustom(server: LocalServer, user: EditorUser, bytes: Buffer
   return ((await res.json()) as { payload: { image: string } }).payload.image;
 }
 
+// Saved pictures are named by the local time.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
 async function openSaveShare(page: Page, address: string) {
   await page.evaluate((images) => {
     void (window as never as { __kalvento: Kalvento }).__kalvento.navigator.pushNamed('/download_image', { arguments: { images } });
@@ -53,11 +56,13 @@ test('"SAVE GALLERY" follows the storage permission: settings when refused for g
   await expect(saveShare).toBeVisible();
 
   await app(page, (k) => k.permissions.reset());
+  // The clock says 23:40:40.310 in Kolkata: the name has its milliseconds and no zero microseconds.
+  await page.clock.setFixedTime(new Date(Date.UTC(2027, 0, 4, 18, 10, 40, 310)));
   await save.click();
   await expect(page.getByText('Image successfully download on your device !!!')).toBeVisible();
   await expect(saveShare).toHaveCount(0);
   const saved = await app(page, (k) => k.gallery.list());
-  expect(saved.map((s) => s.mime)).toEqual(['image/png']);
+  expect(saved.map((s) => [s.name, s.mime])).toEqual([['2027-01-04 23:40:40.310.png', 'image/png']]);
   const bytes = Buffer.from(await app(page, (k) => k.gallery.base64(0)), 'base64');
   const meta = await sharp(bytes).metadata();
   expect([meta.format, meta.width, meta.height]).toEqual(['png', 40, 30]);

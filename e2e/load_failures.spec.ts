@@ -1,5 +1,5 @@
 // When the first loads fail and nothing is cached: the home and Business tabs say what failed and offer to try
-// again, instead of an empty list that invites adding the business a second time.
+// again, instead of an empty list that invites adding the business a second time. A list already shown stays.
 import type { Page } from '@playwright/test';
 import { test, expect, type LocalServer } from './fixtures';
 import { addBusiness, tokenOf } from './business_helpers';
@@ -10,13 +10,13 @@ const businessTab = (page: Page) => page.locator('[data-route="/dashboard"] [dat
 const failure = (page: Page, scope = home(page)) => scope.getByTestId('load-failure');
 
 /** A user who already owns "Spice Garden", signed in on a device that has cached nothing yet. */
-async function returningUser(page: Page, server: LocalServer, arrange: () => Promise<unknown>) {
+async function returningUser(page: Page, server: LocalServer, arrange: (token: string) => Promise<unknown>) {
   await page.addInitScript(() => localStorage.setItem('kalvento.prefs.isAppTutorialDone', 'true'));
   await server.api('/__test/config', { method: 'PUT', body: { banner: null } });
   const phone = newPhone();
   const token = await tokenOf(server, `+91${phone}`);
   await addBusiness(server, token, { name: 'Spice Garden', business_category_id: 1 });
-  await arrange();
+  await arrange(token);
   await signIn(page, server, phone);
 }
 
@@ -96,4 +96,37 @@ test('an empty cache and a failed first home load leave a failure with a retry, 
   await failure(page).getByRole('button', { name: 'Try Again' }).click();
   await expect(home(page).getByTestId('category-row').first()).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
+});
+
+test('offline and back while the server is out of reach: the Business tab keeps its list and says the failure in a snack bar', async ({ page, server, context }) => {
+  let token = '';
+  await returningUser(page, server, async (t) => {
+    token = t;
+    await addBusiness(server, token, { name: 'Tea Stall', business_category_id: 4 });
+  });
+  await page.getByRole('tab', { name: 'Business' }).click();
+  const cards = businessTab(page).getByRole('article');
+  await expect(cards).toHaveCount(2);
+  // The connection goes: the guard shows its page; it comes back before the server answers again, and the
+  // dashboard is built anew.
+  await context.setOffline(true);
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await page.route('**/api/v1/**', (route) => route.abort());
+  await context.setOffline(false);
+  await expect(page.locator('.tk-snackbar').filter({ hasText: 'No connection to the server' })).toBeVisible();
+  await expect(cards).toHaveCount(2);
+  await expect(businessTab(page).getByRole('article', { name: 'Spice Garden' })).toBeVisible();
+  await expect(failure(page, businessTab(page))).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('business-offline-kept.png') });
+
+  // Once the server answers, a pull brings the server's list.
+  await page.unroute('**/api/v1/**');
+  await addBusiness(server, token, { name: 'Fresh Bakes', business_category_id: 4 });
+  const area = businessTab(page).getByTestId('pull-to-refresh');
+  const box = (await area.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await expect(cards).toHaveCount(3);
 });

@@ -7,6 +7,7 @@ import type { PermissionStatus } from '@/platform/types';
 import { decodePng, encodePngPortable } from '@/imaging/png';
 import { encodeGif } from '@/imaging/gif';
 import { SHAREAPP } from '@/utils/helpers';
+import { noConnectionText } from '@/utils/user_message';
 import { log } from '@/utils/logger';
 import {
   BackgroundRemovalError,
@@ -53,20 +54,24 @@ describe('the background removal', () => {
       const sent = stubFetch(json({ message: 'no' }, status));
       const failure = await removeBackground(picked, service).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(BackgroundRemovalError);
-      expect(removalFailureText(failure)).toBe(`Exception: Error occurred with response ${status}`);
+      expect(String(failure)).toBe(`Exception: Error occurred with response ${status}`);
+      expect(removalFailureText(failure)).toBe(`The background could not be removed (${status}). Please try again, or tap "No" to keep the logo as it is.`);
       expect(sent).toHaveLength(1);
     });
 
-    it.each<[string, (url: string) => ScriptedReply | Error, string | (new (...a: never[]) => Error)]>([
-      ['a reply that is not JSON', () => ({ status: 200, body: '<html>' }), SyntaxError],
-      ['a reply without a result address', () => json({ url: result }), 'no output_image_url'],
-      ['a result address that is not a text', () => json({ output_image_url: 7 }), 'no output_image_url'],
-      ['a download answered 404', (url) => (url === service.url ? json({ output_image_url: result }) : { status: 404, body: 'gone' }), 'status 404'],
-      ['a download answered 204', (url) => (url === service.url ? json({ output_image_url: result }) : { status: 204 }), 'status 204'],
-      ['no connection', () => new TypeError('Failed to fetch'), SocketException],
-    ])('%s fails', async (_name, answer, expected) => {
+    const tryAgain = 'The background could not be removed. Please try again, or tap "No" to keep the logo as it is.';
+    it.each<[string, (url: string) => ScriptedReply | Error, string | (new (...a: never[]) => Error), string]>([
+      ['a reply that is not JSON', () => ({ status: 200, body: '<html>' }), SyntaxError, tryAgain],
+      ['a reply without a result address', () => json({ url: result }), 'no output_image_url', tryAgain],
+      ['a result address that is not a text', () => json({ output_image_url: 7 }), 'no output_image_url', tryAgain],
+      ['a download answered 404', (url) => (url === service.url ? json({ output_image_url: result }) : { status: 404, body: 'gone' }), 'status 404', tryAgain],
+      ['a download answered 204', (url) => (url === service.url ? json({ output_image_url: result }) : { status: 204 }), 'status 204', tryAgain],
+      ['no connection', () => new TypeError('Failed to fetch'), SocketException, noConnectionText],
+    ])('%s fails, and the user reads it in plain words', async (_name, answer, expected, shown) => {
       stubFetch((r) => answer(r.url));
-      await expect(removeBackground(picked, service)).rejects.toThrow(expected);
+      const failure = await removeBackground(picked, service).catch((e: unknown) => e);
+      await expect(Promise.reject(failure)).rejects.toThrow(expected);
+      expect(removalFailureText(failure)).toBe(shown);
     });
 
     it('a file that cannot be read fails before anything is sent', async () => {
@@ -210,7 +215,7 @@ describe('urlFileSave', () => {
     const saving = vi.fn();
     const result = await urlFileSave('http://host/media/a.gif', saving, await withAuth());
     expect(saving).toHaveBeenCalledOnce();
-    const name = '2026-03-05 14:07:09.123000.png';
+    const name = '2026-03-05 14:07:09.123.png';
     expect(result).toEqual({ kind: 'saved', path: `/data/tmp/${name}` });
     const [saved] = memory().galleryImages;
     expect([saved.name, saved.mime]).toEqual([name, 'image/png']);

@@ -6,9 +6,9 @@ import { decodeUtf8, sendRequest } from '@/helper/auth/web_client';
 import { isJsonObject } from '@/models/json_reader';
 import { platform } from '@/platform/platform';
 import { bgRemovalToken, bgRemovalUrl } from '@/utils/constants';
-import { localTimeText } from '@/utils/local_time';
+import { savedPictureTimeText } from '@/utils/local_time';
 import { log } from '@/utils/logger';
-import { failureText } from '@/utils/user_message';
+import { failureText, noConnectionText, userMessage } from '@/utils/user_message';
 
 /** What a screen shows when a share failed, whatever the step. */
 export const shareFailureText = 'The image could not be shared. Please try again.';
@@ -45,19 +45,20 @@ export function imageTypeOf(bytes: Uint8Array): ImageType | null {
 }
 
 /**
- * What a tap on "SAVE GALLERY" did: opened the settings (permission refused for good), asked for the permission
- * (the user taps again), or saved the picture at `path`.
- */
-/**
- * The bytes of a picture the user picked from a grid (a sticker, a pattern), fetched again by its address; an
- * error status or an empty body is a failure, never picture data.
+ * The bytes of a picture the user picked from a grid (a sticker, a pattern), fetched again by its address, which
+ * the server confirms (the grid's copy in the browser's cache does not stand in for it); an error status or an
+ * empty body is a failure, never picture data.
  */
 export async function downloadPicture(address: string, deps: Pick<MediaDependencies, 'server'> = defaults): Promise<Uint8Array> {
-  const bytes = await deps.server().getBytesOfHttpImage(address);
+  const bytes = await deps.server().getBytesOfHttpImage(address, { cache: 'no-cache' });
   if (bytes.length === 0) throw new Error(`The picture at ${address} is empty`);
   return bytes;
 }
 
+/**
+ * What a tap on "SAVE GALLERY" did: opened the settings (permission refused for good), asked for the permission
+ * (the user taps again), or saved the picture at `path`.
+ */
 export type SaveOutcome = { kind: 'settingsOpened' } | { kind: 'requested' } | { kind: 'saved'; path: string };
 
 /**
@@ -81,7 +82,7 @@ export async function urlFileSave(address: string, onSaving: () => void, deps: M
   // The pixel code loads with the first save, not with the pages that only share or remove backgrounds.
   const [{ decodeImage }, { encodePng }] = await Promise.all([import('@/imaging/decode'), import('@/imaging/png')]);
   const png = await encodePng(await decodeImage(bytes));
-  const name = `${localTimeText(deps.now())}.png`;
+  const name = `${savedPictureTimeText(deps.now())}.png`;
   const path = `${await directories.temporary()}/${name}`;
   await files.write(path, png, 'image/png');
   await gallery.saveImage(png, name, 'image/png');
@@ -164,7 +165,12 @@ export async function removeBackground(imagePath: string, service: BackgroundRem
   return download.bytes;
 }
 
-/** What the user sees of a failed removal: "Exception: ..." for a refusal, the failure's own text otherwise. */
+/**
+ * What the user reads of a failed removal, in plain words with what to do next (a refusal with its status, a
+ * failed connection as such); the error's own text ("Exception: Error occurred with response 402") is logged.
+ */
 export function removalFailureText(error: unknown): string {
-  return error instanceof BackgroundRemovalError ? error.toString() : failureText(error);
+  if (userMessage(failureText(error)) === noConnectionText) return noConnectionText;
+  const status = error instanceof BackgroundRemovalError ? ` (${error.status})` : '';
+  return `The background could not be removed${status}. Please try again, or tap "No" to keep the logo as it is.`;
 }

@@ -9,6 +9,8 @@ describe('the text a user reads', () => {
     ['a field line that repeats the message', 'The current password is wrong.\ncurrent_password: The current password is wrong.', 'The current password is wrong.'],
     ['only the repeating field line goes', 'Invalid data\nname: Invalid data\nemail: Enter a valid email address.', 'Invalid data\nemail: Enter a valid email address.'],
     ['a phone service error code', 'invalid-verification-code', 'invalid-verification-code'],
+    ['a sentence wrapped as an exception', 'Exception: The phone sign-in could not be confirmed. Please sign in again.', 'The phone sign-in could not be confirmed. Please sign in again.'],
+    ['a sentence wrapped twice', 'Exception: Error: Business not found', 'Business not found'],
     ['the status text of an HTML page', '500: An error occurred', '500: An error occurred'],
     ['a failed connection', 'SocketException: Failed host lookup / connection refused (http://x/api/v1/)', noConnectionText],
     ['a failed connection, wrapped', 'Exception: SocketException: Failed host lookup', noConnectionText],

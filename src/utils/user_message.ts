@@ -64,7 +64,8 @@ export function userMessage(text: string): string {
   }
   if (jsonReadingPattern.test(body)) return serverNotAnsweringText(status);
   if (internalsPattern.test(body)) return somethingWentWrongText;
-  return withoutRepeatedFieldLines(text);
+  // A sentence is shown without the wrappers in front of it.
+  return withoutRepeatedFieldLines(rest);
 }
 
 /** Drops the field lines ("current_password: …") that only repeat the message above them. */

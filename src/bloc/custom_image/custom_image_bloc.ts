@@ -11,7 +11,7 @@ import type { FrameModel } from '@/models/frame_model';
 import type { StickerImage } from '@/models/sticker_image';
 import type { GlobalKey } from '@/toolkit/global_key';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
-import { localTimeText } from '@/utils/local_time';
+import { savedPictureTimeText } from '@/utils/local_time';
 import { log } from '@/utils/logger';
 import { DownloadImages, FetchCustomData, MergeImages, type CustomImageEvent } from './custom_image_event';
 import {
@@ -165,8 +165,7 @@ export class CustomImageBloc extends Bloc<CustomImageEvent, CustomImageState> {
     const image = resizeExact(await decodeImage(captured), SAVED_SIZE, SAVED_SIZE);
     log.debug(`image: ${image.width}x${image.height}`);
     const bytes = await encodePng(image);
-    // The local time as text, to the millisecond (no microseconds in a browser).
-    const name = `${localTimeText(this.deps.now()).replace(/000$/, '')}.png`;
+    const name = `${savedPictureTimeText(this.deps.now())}.png`;
     const path = `${await this.deps.directories.temporary()}/${name}`;
     await this.deps.files.write(path, bytes, 'image/png');
     if ((await this.deps.permissions.request('storage')) !== 'granted') throw new StoragePermissionRefused();

@@ -1,10 +1,11 @@
 // E-mail sign-up: registers the account (`register/`), then confirms the mailed code with the registration
 // token, which also authenticates the call, so a signed-out user can finish; the password typed at sign-up
-// then becomes the account's password.
-import { Bloc } from '@/toolkit/bloc';
+// then becomes the account's password. A code is accepted once: when the password step fails after it, only
+// that step is tried again.
+import { Bloc, type Emitter } from '@/toolkit/bloc';
 import type { BlocDependencies } from '@/bloc/bloc_dependencies';
 import { runRequest } from '@/bloc/run_request';
-import { SendOTPEvent, VerifyOTPEvent, type SignUpEvent } from './sign_up_event';
+import { SendOTPEvent, SetPasswordEvent, VerifyOTPEvent, type SignUpEvent } from './sign_up_event';
 import {
   InitialSignUpState,
   LoadingSignUpState,
@@ -12,6 +13,7 @@ import {
   OTPSentState,
   OTPVerificationFailedState,
   OTPVerifiedSuccessfullyState,
+  PasswordSettingFailedState,
   type SignUpState,
 } from './sign_up_state';
 
@@ -29,13 +31,25 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
         emit(new OTPSentState(token));
       }),
     );
-    this.on(VerifyOTPEvent, (e, emit) =>
-      runRequest(emit, { busy, failure: (m: string) => new OTPVerificationFailedState(m), logAs: 'SignUpBloc: the code was not accepted' }, async () => {
-        if (await this.deps.server().verifyOTP(e.otp, { flowToken: e.token })) {
-          if (this.password !== '') await this.deps.server().changePassword(this.password, { flowToken: e.token });
-          emit(new OTPVerifiedSuccessfullyState());
-        }
-      }),
-    );
+    this.on(VerifyOTPEvent, async (e, emit) => {
+      let accepted = false;
+      await runRequest(emit, { busy, failure: (m: string) => new OTPVerificationFailedState(m), logAs: 'SignUpBloc: the code was not accepted' }, async () => {
+        accepted = await this.deps.server().verifyOTP(e.otp, { flowToken: e.token });
+      });
+      // The code is used up now: a failure from here on is the password's, tried again without a code.
+      if (accepted) await this.setPassword(e.token, emit);
+    });
+    this.on(SetPasswordEvent, (e, emit) => {
+      this.password = e.password;
+      return this.setPassword(e.token, emit, busy);
+    });
+  }
+
+  private setPassword(token: string, emit: Emitter<SignUpState>, busy?: () => SignUpState): Promise<void> {
+    const states = { busy, failure: (m: string) => new PasswordSettingFailedState(m), logAs: 'SignUpBloc: the password could not be set' };
+    return runRequest(emit, states, async () => {
+      if (this.password !== '') await this.deps.server().changePassword(this.password, { flowToken: token });
+      emit(new OTPVerifiedSuccessfullyState());
+    });
   }
 }

@@ -21,3 +21,13 @@ export class VerifyOTPEvent extends SignUpEvent {
     super();
   }
 }
+
+/** Sets the password again after the code was accepted and setting it failed. */
+export class SetPasswordEvent extends SignUpEvent {
+  constructor(
+    readonly token: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}

@@ -33,3 +33,17 @@ export class OTPVerificationFailedState extends SignUpState {
     return `OTPVerificationFailedState { error: ${this.error} }`;
   }
 }
+
+/**
+ * The code was accepted (it cannot be used again) but the password could not be set: the page offers to set it
+ * again, with no new code.
+ */
+export class PasswordSettingFailedState extends SignUpState {
+  constructor(readonly error: string) {
+    super();
+  }
+
+  override toString(): string {
+    return `PasswordSettingFailedState { error: ${this.error} }`;
+  }
+}

@@ -378,10 +378,13 @@ export class AuthHelper {
     return DownloadImageModel.fromJson(payloadObject(json));
   }
 
-  /** The bytes of an image at a full address; an error status is a failure, never picture data. */
-  async getBytesOfHttpImage(address: string): Promise<Uint8Array> {
+  /**
+   * The bytes of an image at a full address; an error status is a failure, never picture data. `cache` as for
+   * fetch: "no-cache" has the server confirm a copy the browser holds.
+   */
+  async getBytesOfHttpImage(address: string, options: { cache?: RequestCache } = {}): Promise<Uint8Array> {
     log.debug(`url: ${address}`);
-    const reply = await sendRequest(address, { method: 'GET' });
+    const reply = await sendRequest(address, { method: 'GET', cache: options.cache });
     if (reply.status < 200 || reply.status > 299) throw new Error(`Could not load the image (status ${reply.status})`);
     return reply.bytes;
   }

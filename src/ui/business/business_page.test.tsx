@@ -83,6 +83,23 @@ describe('the list', () => {
     expect(cards()).toHaveLength(1);
   });
 
+  it.each<[string, { known: number[]; active: number | null }, { cards: string[]; failureScreen: boolean }]>([
+    ['the businesses the app knows, the active one among them', { known: [5, 6], active: 5 }, { cards: ['Shop 5', 'Shop 6'], failureScreen: false }],
+    ['the failure screen for a list left from an earlier session', { known: [7], active: 5 }, { cards: [], failureScreen: true }],
+    ['the failure screen for a known list and no active business', { known: [7], active: null }, { cards: [], failureScreen: true }],
+    ['the failure screen when nothing is known', { known: [], active: null }, { cards: [], failureScreen: true }],
+  ])('a failed first load shows %s, and says the failure in a snack bar', async (_name, app, shown) => {
+    serveApi({ 'GET businesses/': () => json({ message: 'Database down' }, 500) });
+    const mounted = mountPage(() => <Business title="My Business" />);
+    const provider = mounted.scope.read(BusinessProvider);
+    provider.business = app.known.map((id) => BusinessModel.fromJson(wire(id)));
+    if (app.active !== null) provider.model = new BusinessModel({ business_id: app.active });
+    await settle();
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(shown.cards);
+    expect(screen.queryAllByText('Your businesses could not be loaded')).toHaveLength(shown.failureScreen ? 1 : 0);
+    expect(messages.snackBars.map((s) => s.message)).toContain('Database down');
+  });
+
   it.each([myBusinessTitle, selectFrameTitle])('opening the page titled %s asks for the list once', async (title) => {
     const { sent } = await open({ 'GET businesses/': listOf(1, 2) }, title);
     expect(sent.filter((r) => r.url.includes('businesses/')).map((r) => r.method)).toEqual(['GET']);

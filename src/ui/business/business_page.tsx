@@ -1,5 +1,5 @@
 // The user's businesses as cards: add, open for editing, delete; it also makes the first one the active business.
-import {useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BusinessBloc } from '@/bloc/business/business_bloc';
 import { DeleteBusiness, FetchBusinessList, FetchSelectedBusiness, GetUserBusinessCount } from '@/bloc/business/business_event';
 import {
@@ -46,13 +46,27 @@ function isSameBusiness(a: BusinessModel, b: BusinessModel): boolean {
   return a === b || a.business_id === b.business_id;
 }
 
+/**
+ * The user's businesses as the app already knows them (the list other tabs loaded, kept while the page is built
+ * again, as after the connection came back): only while it holds the active business, so a list left from an
+ * earlier session never stands in for this user's.
+ */
+function knownBusinesses(provider: BusinessProvider): BusinessModel[] | null {
+  const active = provider.model.business_id;
+  return active !== null && provider.business.some((b) => b.business_id === active) ? provider.business : null;
+}
+
 export function BusinessPage({ title }: { title: string }) {
   const bloc = useRead(BusinessBloc);
   const state = useBlocState(bloc);
   const context = useBuildContext();
   const addBusinessProvider = useWatch(AddBusinessProvider);
   const businessProvider = useWatch(BusinessProvider);
-  const loaded = useLastState(bloc, FetchBusinessListSuccess)?.list ?? noBusinesses;
+  // Until the page's own list has loaded once, a failure means the list is unknown, not empty: the page then shows
+  // the businesses the app already knows, and the failure screen only when it knows none.
+  const [listFailure, setListFailure] = useState<string | null>(null);
+  const own = useLastState(bloc, FetchBusinessListSuccess)?.list ?? null;
+  const loaded = own ?? (listFailure !== null ? knownBusinesses(businessProvider) : null) ?? noBusinesses;
   // The businesses deleted since the list last loaded; the next list from the bloc starts afresh.
   const [deleted, setDeleted] = useState<BusinessModel[]>([]);
   const list = deleted.length === 0 ? loaded : loaded.filter((b) => !deleted.some((d) => isSameBusiness(b, d)));
@@ -60,9 +74,7 @@ export function BusinessPage({ title }: { title: string }) {
   const [heroTag] = useState(generateHeroTagByUDID);
   const listRef = useRef(list);
   listRef.current = list;
-  // Until the list has loaded once, a failure means the list is unknown, not empty.
   const listLoaded = useRef(false);
-  const [listFailure, setListFailure] = useState<string | null>(null);
 
   useOnChange(() => {
     bloc.add(new FetchBusinessList());

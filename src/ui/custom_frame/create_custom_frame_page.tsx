@@ -12,6 +12,7 @@ import { Icon } from '@/ui/common/icons';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
+import { failureText, userMessage } from '@/utils/user_message';
 import { MissingArguments } from './missing_arguments';
 import { SingleTextEditor } from './single_text_editor';
 
@@ -43,7 +44,7 @@ function CreateCustomFrame({ frames }: { frames: FrameModel[] }) {
       showToast('Done');
     } catch (error) {
       log.error('The picture could not be saved', error);
-      const reason = error instanceof StoragePermissionRefused ? storagePermissionText : error instanceof Error ? error.message : String(error);
+      const reason = error instanceof StoragePermissionRefused ? storagePermissionText : userMessage(failureText(error));
       snackBar(`The picture could not be saved. ${reason}`, { color: redColor });
     } finally {
       setSaving(false);

@@ -3,7 +3,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomImageModel, textFontFamily } from '@/models/custom_image_model';
 import { FrameModel } from '@/models/frame_model';
-import { platform } from '@/platform/platform';
 import { CustomImageProvider } from '@/providers/custom_image_provider';
 import { showDialog } from '@/toolkit/dialogs';
 import { GlobalKey } from '@/toolkit/global_key';
@@ -14,6 +13,7 @@ import { TextEditingController } from '@/toolkit/text_editing_controller';
 import { AppBar } from '@/ui/common/app_bar';
 import { roundCornerAddTextButton, roundCornerButton } from '@/ui/common/buttons';
 import { CachedImage } from '@/ui/common/cached_image';
+import { pickPicture } from '@/ui/common/pick_picture';
 import { Icon } from '@/ui/common/icons';
 import { ColorPickerPage } from '@/ui/custom_image/custom_image_editor/color';
 import { useScreenSize } from '@/ui/create_image/use_screen_size';
@@ -76,13 +76,8 @@ export function SingleTextEditor({
   };
 
   const getImage = async () => {
-    const picked = await platform().imagePicker.pick({ source: 'gallery' });
-    if (!picked) return;
-    try {
-      setPhoto(new Uint8Array(await (await platform().files.read(picked.path)).arrayBuffer()));
-    } catch (error) {
-      log.error('The picked photo could not be read', error);
-    }
+    const picked = await pickPicture('gallery');
+    if (picked) setPhoto(picked.bytes);
   };
 
   return (

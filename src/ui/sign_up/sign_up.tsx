@@ -1,14 +1,17 @@
-// E-mail sign-up: name, e-mail address and password, then the code the server mails to the address.
+// E-mail sign-up: name, e-mail address and password, then the code the server mails to the address. When the
+// password cannot be set after the code was accepted, the page keeps what was typed and sets it again, no new
+// code needed (the used code would be refused, and registering again finds the address taken).
 import { useRef, useState } from 'react';
 import { scopeDependencies } from '@/bloc/bloc_dependencies';
 import { SignUpBloc } from '@/bloc/sign_up/sign_up_bloc';
-import { SendOTPEvent, VerifyOTPEvent } from '@/bloc/sign_up/sign_up_event';
+import { SendOTPEvent, SetPasswordEvent, VerifyOTPEvent } from '@/bloc/sign_up/sign_up_event';
 import {
   LoadingSignUpState,
   OTPSendingFailedState,
   OTPSentState,
   OTPVerificationFailedState,
   OTPVerifiedSuccessfullyState,
+  PasswordSettingFailedState,
   type SignUpState,
 } from '@/bloc/sign_up/sign_up_state';
 import { Form, FormState } from '@/toolkit/form';
@@ -16,15 +19,24 @@ import { GlobalKey } from '@/toolkit/global_key';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
 import { deepPrimaryAccentColor, primaryColor } from '@/utils/colors';
+import { userMessage } from '@/utils/user_message';
 import { emailPattern } from '@/utils/validators';
 import { AccountCard } from '@/ui/common/account_card';
 import { MainButton } from '@/ui/common/buttons';
+import { tryAgainText } from '@/ui/common/load_failure';
 import { showToast, snackBar } from '@/ui/common/messages';
 import { OtpFormField } from '@/ui/common/otp_form_field';
 import { OutlinedField } from '@/ui/common/outlined_field';
 
 export const validateEmail = (value: string) => (emailPattern.test(value) ? null : 'Invalid EmailId');
 export const validateSignUpPassword = (value: string) => (value.length < 6 ? 'Password Should Be Of 6 Character' : null);
+
+/** What the user reads when the password could not be set after the code was accepted. */
+function passwordNotSetText(error: string): string {
+  const reason = userMessage(error).trim();
+  const sentence = /[.!?]$/.test(reason) ? reason : `${reason}.`;
+  return `Your e-mail address is confirmed, but the password could not be set. ${sentence} Tap "${tryAgainText}" when you are ready; no new code is needed.`;
+}
 
 function SignUpPage() {
   const context = useBuildContext();
@@ -37,6 +49,8 @@ function SignUpPage() {
   const [password, setPassword] = useState('');
   const code = useRef('');
   const token = useRef('');
+  // Once the code was accepted and the password step failed, only that step is left to do.
+  const [passwordStep, setPasswordStep] = useState(false);
 
   useBlocListener(bloc, (s: SignUpState) => {
     if (s instanceof OTPSentState) {
@@ -47,6 +61,9 @@ function SignUpPage() {
       context.navigator.pop();
     } else if (s instanceof OTPSendingFailedState || s instanceof OTPVerificationFailedState) {
       snackBar(s.error);
+    } else if (s instanceof PasswordSettingFailedState) {
+      setPasswordStep(true);
+      snackBar(passwordNotSetText(s.error), { durationMs: 6000 });
     }
   });
 
@@ -59,6 +76,12 @@ function SignUpPage() {
     if (!formKey.currentState?.validate()) return;
     bloc.add(new VerifyOTPEvent(token.current, code.current));
   };
+  const setAgain = () => {
+    if (!formKey.currentState?.validate()) return;
+    bloc.add(new SetPasswordEvent(token.current, password));
+  };
+  // The account is registered with these by now.
+  const registered = locked || passwordStep;
 
   return (
     <AccountCard title="SignUp" page="sign-up" fullHeight>
@@ -67,7 +90,7 @@ function SignUpPage() {
           label="First Name"
           value={firstName}
           onChange={setFirstName}
-          disabled={locked}
+          disabled={registered}
           capitalizeWords
           validator={(v) => (v === '' ? 'Please enter first name' : null)}
         />
@@ -75,7 +98,7 @@ function SignUpPage() {
           label="Last Name"
           value={lastName}
           onChange={setLastName}
-          disabled={locked}
+          disabled={registered}
           capitalizeWords
           validator={(v) => (v === '' ? 'Please enter last name' : null)}
         />
@@ -84,7 +107,7 @@ function SignUpPage() {
           hint="Enter Your Email Id"
           value={email}
           onChange={setEmail}
-          disabled={locked}
+          disabled={registered}
           type="email"
           inputMode="email"
           autoComplete="email"
@@ -107,8 +130,8 @@ function SignUpPage() {
           />
         )}
         <MainButton
-          label={locked ? 'Verify OTP' : 'Send OTP'}
-          onPressed={locked ? verify : send}
+          label={locked ? 'Verify OTP' : passwordStep ? tryAgainText : 'Send OTP'}
+          onPressed={locked ? verify : passwordStep ? setAgain : send}
           busy={state instanceof LoadingSignUpState}
         />
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>

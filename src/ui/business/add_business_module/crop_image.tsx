@@ -10,6 +10,7 @@ import { log } from '@/utils/logger';
 import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { showToast } from '@/ui/common/messages';
+import { unreadablePictureText } from '@/ui/common/pick_picture';
 import { aspectPresets, cropToPng, quarterTurns } from './logo_crop';
 import './logo_pages.css';
 
@@ -106,7 +107,7 @@ function CropImagePage({ sourcePath }: { sourcePath: string }) {
       <div className="crop-area" ref={areaRef}>
         {failed ? (
           <div className="crop-failed" role="alert">
-            This picture cannot be read. Please pick another one.
+            {unreadablePictureText}
           </div>
         ) : (
           file.url && (

@@ -6,19 +6,23 @@ import type { MemoryPlatform } from '@/platform/memory';
 import type { PickedImage } from '@/platform/types';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { BackgroundRemovalError } from '@/helper/media';
+import { encodePngPortable } from '@/imaging/png';
 import {
   convertLogoToPng,
   isPngPath,
   keepPickedLogo,
-  localDateTimeText,
   pickImage,
   type LogoProcedureHost,
 } from './logo_procedure';
 
 const mem = () => platform() as MemoryPlatform;
-const picture = new Uint8Array([137, 80, 78, 71, 1]);
-const cropped = new Uint8Array([137, 80, 78, 71, 2]);
-const cutOut = new Uint8Array([137, 80, 78, 71, 3]);
+/** A real PNG, told apart from the others by its width. */
+const pngOfWidth = (width: number) => encodePngPortable({ width, height: 1, data: new Uint8Array(width * 4).fill(200) });
+/** The width of a PNG made by `pngOfWidth` (the low byte of its header's width). */
+const widthOf = (png: Uint8Array | null | undefined) => png?.[19] ?? null;
+const picture = pngOfWidth(1);
+const cropped = pngOfWidth(2);
+const cutOut = pngOfWidth(3);
 
 interface Recorder {
   host: LogoProcedureHost;
@@ -46,7 +50,7 @@ function recorder(cropAnswer: 'crop' | 'cancel' = 'crop'): Recorder {
       openConversionSheet: (picked) => r.sheets.push(picked),
     },
   };
-  provider.addListener(() => r.steps.push([provider.model.logo, provider.model.decodedLogo?.[4] ?? null]));
+  provider.addListener(() => r.steps.push([provider.model.logo, widthOf(provider.model.decodedLogo)]));
   return r;
 }
 
@@ -62,7 +66,7 @@ describe('picking a logo', () => {
     const r = recorder(cropAnswer);
     await pickImage(r.host);
     const m = r.host.provider.model;
-    expect([m.logo, m.decodedLogo?.[4] ?? null, r.crops.length, r.sheets.length > 0]).toEqual([expected.logo, expected.bytes, expected.crops, expected.sheet]);
+    expect([m.logo, widthOf(m.decodedLogo), r.crops.length, r.sheets.length > 0]).toEqual([expected.logo, expected.bytes, expected.crops, expected.sheet]);
     expect(mem().pickRequests).toEqual(['gallery']);
     expect(m.name).toBe('Sweet Corner');
   });
@@ -80,7 +84,11 @@ describe('picking a logo', () => {
     ]);
   });
 
-  it('a cancelled pick changes nothing', async () => {
+  it.each([
+    ['a cancelled pick', null],
+    ['a text file named as a PNG', new TextEncoder().encode('not a picture')],
+  ])('%s changes nothing: no crop, no sheet', async (_name, bytes) => {
+    if (bytes) mem().pickAnswers.push({ name: 'logo.png', bytes });
     const r = recorder();
     await pickImage(r.host);
     expect([r.steps, r.crops, r.sheets]).toEqual([[], [], []]);
@@ -126,13 +134,6 @@ describe('the conversion sheet', () => {
       'Error occurred with response 402',
     );
     expect([r.steps, mem().files.paths().filter((p) => p.startsWith('/data/cache'))]).toEqual([[], []]);
-  });
-
-  it.each([
-    [new Date(2027, 11, 31, 23, 59, 59, 999), '2027-12-31 23:59:59.999'],
-    [new Date(2027, 0, 1, 0, 0, 0, 0), '2027-01-01 00:00:00.000'],
-  ])('the local time %s is written as %s', (date, text) => {
-    expect(localDateTimeText(date)).toBe(text);
   });
 });
 

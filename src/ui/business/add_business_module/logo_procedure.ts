@@ -4,6 +4,8 @@ import { platform } from '@/platform/platform';
 import type { PickedImage } from '@/platform/types';
 import type { AddBusinessProvider } from '@/providers/add_business_provider';
 import { removeBackground } from '@/helper/media';
+import { pickPicture } from '@/ui/common/pick_picture';
+import { savedPictureTimeText } from '@/utils/local_time';
 
 export interface LogoProcedureHost {
   provider: AddBusinessProvider;
@@ -19,18 +21,9 @@ export function isPngPath(path: string): boolean {
   return parts[parts.length - 1] === 'png';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local date and time as "2027-01-01 08:02:45.123". */
-export function localDateTimeText(d: Date): string {
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
-  return `${date} ${time}`;
-}
-
 /** The name of the file a background removal writes. */
 function logoFileName(now: Date): string {
-  return `logo${localDateTimeText(now)}.png`;
+  return `logo${savedPictureTimeText(now)}.png`;
 }
 
 async function fileBytes(path: string): Promise<Uint8Array> {
@@ -49,9 +42,9 @@ async function cropLogo(host: LogoProcedureHost): Promise<void> {
   if (cropped) await writeLogo(host.provider, cropped);
 }
 
-/** Lets the user pick from the gallery; nothing happens when they cancel. */
+/** Lets the user pick from the gallery; nothing happens when they cancel or pick a file that is no picture. */
 export async function pickImage(host: LogoProcedureHost): Promise<void> {
-  const picked = await platform().imagePicker.pick({ source: 'gallery' });
+  const picked = await pickPicture('gallery');
   if (!picked) return;
   if (!isPngPath(picked.path)) {
     host.openConversionSheet(picked);

@@ -31,6 +31,7 @@ import { AppBar } from '@/ui/common/app_bar';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { CircularProgress } from '@/ui/download/circular_progress';
 import { snackBar } from '@/ui/common/messages';
+import { pickPicture } from '@/ui/common/pick_picture';
 import { ShimmerSingleContainer } from '@/ui/common/shimmer';
 import { requestPermission } from '@/ui/login/request_permission';
 import { useScreenSize } from '@/ui/create_image/use_screen_size';
@@ -168,7 +169,8 @@ export function CustomImagePage({ logo }: { logo: string }) {
       void requestPermission().catch((error: unknown) => log.error('requestPermission', error));
       await delay(1500);
     }
-    const picked = await platform().imagePicker.pick({ source });
+    // A file that is no picture is refused here, before the crop page opens; the dialog stays open.
+    const picked = await pickPicture(source);
     if (!picked) return;
     page.current.pickedPhoto = picked.path;
     redraw();

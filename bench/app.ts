@@ -1,12 +1,13 @@
 // The app in headless Chromium against the local server: how soon the sign-in page's number field shows
-// beside a bare one-input page served by the same server, and the main thread's long tasks while a
-// signed-in start shows the home tab, at normal speed and with the CPU slowed down (DevTools throttling).
-// A third page mounts the same one input with React and nothing else: what the framework alone costs.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+// beside a bare one-input page served by the same server, at normal speed and with the CPU slowed down
+// (DevTools throttling); a third page mounts the same one input with React and nothing else: what the
+// framework alone costs. And a signed-in cold start of the home tab: how soon its first picture shows, what
+// was asked for before it, and the main thread's longest task, on the machine's network and on a mobile link.
+import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type InlineConfig } from 'vite';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
@@ -121,14 +122,18 @@ export async function serveApp(name: string, builtDir?: string, { reactPage = fa
 // compile work) bring the start-up back to what it is without DevTools; the bare page gets the same browser.
 const sourcePositionsAtCompile = '--js-flags=--no-enable-lazy-source-positions';
 
-export async function launchChromium(): Promise<Browser> {
+function launchOptions(): LaunchOptions {
   const launch = playwrightConfig.use?.launchOptions ?? {};
-  return chromium.launch({
+  return {
     ...launch,
     args: [...(launch.args ?? []), sourcePositionsAtCompile],
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-  });
+  };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch(launchOptions());
 }
 
 const phoneViewport = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
@@ -194,8 +199,8 @@ async function api<T>(base: string, path: string, init: RequestInit = {}): Promi
   return (text ? JSON.parse(text) : null) as T;
 }
 
-/** A profile signed in through the sign-in screen as a user with one business; the home tab has shown once. */
-export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+/** Signs a new user with one business in through the sign-in screen, in `context`, until the home tab has shown once. */
+async function signInWithBusiness(context: BrowserContext, url: string): Promise<void> {
   await api(url, '/__test/config', { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ banner: null }) });
   const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
   const { token } = await api<{ token: string }>(url, '/__test/login', {
@@ -208,9 +213,8 @@ export async function signedInContext(browser: Browser, url: string): Promise<Br
   form.append('contact', '9876543210');
   form.append('email', 'rosa@example.com');
   await api(url, '/api/v1/business/', { method: 'POST', headers: { Authorization: `Token ${token}` }, body: form });
-  const context = await browser.newContext(phoneViewport);
   await context.addInitScript(() => localStorage.setItem('kalvento.prefs.isAppTutorialDone', 'true'));
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   await page.locator('#mobile-no').fill(phone);
   await page.getByRole('button', { name: 'LOGIN' }).click();
@@ -225,52 +229,186 @@ export async function signedInContext(browser: Browser, url: string): Promise<Br
   await page.locator('[data-testid="category-image"] img').first().waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   await page.close();
+}
+
+/** A profile signed in through the sign-in screen as a user with one business; the home tab has shown once. */
+export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneViewport);
+  await signInWithBusiness(context, url);
   return context;
 }
 
-export interface HomeStart {
-  longTasks: number[];
-  pictures: number;
-  pictureBytes: number;
-  requests: number;
+/** A browser profile on disk: its own storage, in a browser of its own. */
+function openProfile(dir: string) {
+  return chromium.launchPersistentContext(dir, { ...launchOptions(), ...phoneViewport });
 }
 
-/** A signed-in start at `rate` times slower CPU until the home tab has shown its pictures and gone quiet. */
-export async function homeStart(context: BrowserContext, url: string, rate: number): Promise<HomeStart> {
-  const page = await context.newPage();
+/**
+ * A browser profile on disk signed in as `signedInContext` does: the session, the local cache and the tutorial's
+ * mark are stored, as on a phone used before.
+ */
+export async function signedInProfile(url: string): Promise<{ dir: string; close(): Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'kalvento-bench-profile-'));
+  const context = await openProfile(dir);
   try {
-    await throttle(page, rate);
-    await page.addInitScript((mark: string) => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      // The first category picture decoded and laid out.
+    await signInWithBusiness(context, url);
+  } finally {
+    await context.close();
+  }
+  return { dir, close: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** A phone's mobile link, as DevTools emulates it: throughput in bytes per second, latency per request. */
+export interface Link {
+  name: string;
+  latencyMs: number;
+  downBytesPerSecond: number;
+  upBytesPerSecond: number;
+}
+
+export const mobileLink: Link = { name: '1.6 Mbit/s down, 150 ms', latencyMs: 150, downBytesPerSecond: 1.6e6 / 8, upBytesPerSecond: 750e3 / 8 };
+
+/** The folders of a profile that hold what the browser cached from the network, compiled scripts included. */
+const httpCaches = ['Cache', 'Code Cache', 'GPUCache', 'Service Worker'];
+
+export interface HomeStart {
+  /** Milliseconds from navigation to the first frame that shows a picture of the home tab. */
+  firstPicture: number;
+  /** The address of that picture. */
+  firstPictureUrl: string;
+  /** Milliseconds from navigation to the first request for a picture: when the addresses were known. */
+  firstAsked: number;
+  /** Milliseconds from navigation to the first frame in which every picture place on the screen shows its picture. */
+  screenFull: number;
+  /** What the page and its workers had asked for before the first picture showed: requests, of them pictures, bytes. */
+  before: { requests: number; pictures: number; bytes: number };
+  /** Bytes on the wire of every other reply that had arrived by then (the start-up files, the API), and of the picture. */
+  startUpBytes: number;
+  pictureBytes: number;
+  /** Every picture the start fetched until the network went quiet. */
+  pictures: number;
+  /** The longest task of the page's main thread, in milliseconds, from the browser's own trace. */
+  longestTask: number;
+}
+
+interface Fetched {
+  url: string;
+  /** Epoch milliseconds. */
+  start: number;
+  end: number;
+  bytes: number;
+}
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task run on a page's main thread in a trace of `toplevel`, in milliseconds. */
+function longestMainThreadTask(events: TraceEvent[]): number {
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+const SCREEN_FULL = 'kalvento-bench-full ';
+
+/**
+ * A signed-in start of a copy of `profile` with an empty HTTP cache, in a browser of its own, at `rate` times
+ * slower CPU and over `link` (or the machine's own network), until the home tab has shown its pictures and the
+ * network has gone quiet. Requests are counted from the browser's side, so a worker's count too.
+ */
+export async function homeStart(profile: string, url: string, rate: number, link: Link | null): Promise<HomeStart> {
+  const dir = await mkdtemp(join(tmpdir(), 'kalvento-bench-start-'));
+  await cp(profile, dir, { recursive: true, filter: (source) => !httpCaches.some((name) => source.endsWith(join('Default', name))) });
+  const context = await openProfile(dir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (link) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: link.latencyMs,
+        downloadThroughput: link.downBytesPerSecond,
+        uploadThroughput: link.upBytesPerSecond,
+      });
+    }
+    const fetched: Promise<Fetched | null>[] = [];
+    context.on('requestfinished', (request) => {
+      if (!request.url().startsWith('http')) return;
+      fetched.push(request.sizes().then((sizes) => {
+        const timing = request.timing();
+        return { url: request.url(), start: timing.startTime, end: timing.startTime + timing.responseEnd, bytes: sizes.responseBodySize + sizes.responseHeadersSize };
+      }, () => null));
+    });
+    const trace: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (event) => trace.push(...(event.value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+    await page.addInitScript(({ first, full }: { first: string; full: string }) => {
+      const places = () => [...document.querySelectorAll<HTMLElement>('[data-testid="home-page"] [data-src]')].filter((place) => {
+        const box = place.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      });
+      const shows = (place: HTMLElement) => place instanceof HTMLImageElement && place.complete && place.naturalWidth > 0;
+      let firstSeen = false;
+      // The first picture of the home tab decoded and laid out on the screen, then every place on it filled.
       const look = () => {
-        const picture = document.querySelector<HTMLImageElement>('[data-testid="category-image"] img');
-        if (picture && picture.complete && picture.naturalWidth > 0 && picture.getBoundingClientRect().height > 0) console.log(mark + performance.now());
+        const onScreen = places();
+        const showing = onScreen.find(shows);
+        if (!firstSeen && showing) {
+          firstSeen = true;
+          console.log(`${first}${performance.timeOrigin + performance.now()} ${showing.dataset.src}`);
+        }
+        if (firstSeen && onScreen.every(shows)) console.log(`${full}${performance.timeOrigin + performance.now()}`);
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
-    }, SHOWN);
-    let pictures = 0;
-    let pictureBytes = 0;
-    let requests = 0;
-    page.on('response', (response) => {
-      requests++;
-      if (!response.url().includes('/media/')) return;
-      pictures++;
-      pictureBytes += Number(response.headers()['content-length'] ?? 0);
-    });
-    const shown = shownMessage(page, 60_000);
+    }, { first: SHOWN, full: SCREEN_FULL });
+    const message = (mark: string) => page.waitForEvent('console', { predicate: (m) => m.text().startsWith(mark), timeout: 180_000 }).then((m) => m.text().slice(mark.length));
+    const shown = message(SHOWN);
+    const full = message(SCREEN_FULL);
     await page.goto(url);
-    await shown;
+    const [at, firstPictureUrl] = (await shown).split(' ');
+    const screenFullAt = Number(await full);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const longTasks = await readInPage<number[]>(page, 'window.longTasks');
-    return { longTasks, pictures, pictureBytes, requests };
+    const traced = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await traced;
+    const timeOrigin = await readInPage<number>(page, 'performance.timeOrigin');
+    const firstAt = Number(at);
+    const requests = (await Promise.all(fetched)).filter((r): r is Fetched => r !== null);
+    const isPicture = (r: Fetched) => new URL(r.url).pathname.startsWith('/media/');
+    const asked = requests.filter((r) => r.start < firstAt);
+    const first = requests.find((r) => r.url === firstPictureUrl);
+    const arrived = requests.filter((r) => !isPicture(r) && r.end <= firstAt);
+    return {
+      firstPicture: firstAt - timeOrigin,
+      firstPictureUrl,
+      firstAsked: Math.min(...requests.filter(isPicture).map((r) => r.start)) - timeOrigin,
+      screenFull: screenFullAt - timeOrigin,
+      before: { requests: asked.length, pictures: asked.filter(isPicture).length, bytes: asked.reduce((n, r) => n + r.bytes, 0) },
+      startUpBytes: arrived.reduce((n, r) => n + r.bytes, 0),
+      pictureBytes: first?.bytes ?? Number.NaN,
+      pictures: requests.filter(isPicture).length,
+      longestTask: longestMainThreadTask(trace),
+    };
   } finally {
-    await page.close();
+    await context.close();
+    await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** How soon `bytes` can arrive over `link` at best: one round of latency, then the link's full throughput. */
+export function linkFloor(link: Link, bytes: number): number {
+  return link.latencyMs + (bytes / link.downBytesPerSecond) * 1000;
 }

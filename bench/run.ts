@@ -2,7 +2,7 @@
 // app's worker, and in Node, each beside sharp doing the same work in the same run, on synthetic pictures and
 // on the app's own seeded pictures under server-made frames; then the app itself against the local server:
 // the sign-in field beside a bare page (and beside React alone mounting the same field), and the home tab's
-// long tasks. Ends with every ratio and its target.
+// cold start (its first picture, what was asked for before it, the longest task). Ends with every ratio and its target.
 //
 // BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
 // BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters, BENCH_SKIP_DRAG=1 the editor's sticker drag, BENCH_DRAG_RUNS its runs); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
@@ -11,7 +11,7 @@ import { makeBenchImages } from './fixtures';
 import { seededImages } from './seeded';
 import { FASTEST_GIF, gifError, median, nodeGif, nodeStill, sharpGif, sharpStill, sharpThreads, timed } from './reference';
 import { openBrowserBench, type BrowserBench } from './browser';
-import { homeStart, launchChromium, serveApp, signedInContext, timeToField, type AppUnderTest } from './app';
+import { homeStart, launchChromium, linkFloor, mobileLink, serveApp, signedInProfile, timeToField, type AppUnderTest, type HomeStart, type Link } from './app';
 import { verdictLines, type Check } from './verdict';
 import { stickerDrag } from './drag';
 
@@ -194,24 +194,61 @@ async function app(checks: Check[]): Promise<void> {
         console.log(`  ${'React alone'.padEnd(12)} the same field, React and nothing else ${ms(median(reactAlone))}   ${(median(reactAlone) / median(bare)).toFixed(2)}x the bare page`);
       }
     }
-    console.log(`\nHome tab, signed-in start at 4x CPU throttling, until the pictures are in and the network is quiet (${HOME_STARTS} starts):`);
-    for (const a of apps) {
-      const context = await signedInContext(browser, a.url);
-      try {
-        const starts = [];
-        for (let i = 0; i < HOME_STARTS; i++) starts.push(await homeStart(context, a.url, 4));
-        const longest = starts.map((s) => Math.max(0, ...s.longTasks));
-        const last = starts[starts.length - 1];
-        console.log(`  ${a.name.padEnd(12)} longest task ${ms(median(longest))} (each start: ${longest.map((t) => t.toFixed(0)).join(', ')} ms), ` +
-          `tasks over 100 ms: ${last.longTasks.filter((t) => t > 100).length}; pictures fetched ${last.pictures} (${kb(last.pictureBytes).trim()}), requests ${last.requests}`);
-        if (a.name === 'this build') checks.push({ name: 'longest main-thread task, home tab at 4x', value: median(longest), target: 100, unit: 'ms' });
-      } finally {
-        await context.close();
-      }
-    }
+    await homeStarts(apps, checks);
   } finally {
     await browser.close();
     for (const a of apps) await a.close();
+  }
+}
+
+// The home tab started cold: a copy of a signed-in profile with an empty HTTP cache in a new browser, at 4x CPU
+// throttling on the machine's own network and on a mobile link, the builds' starts taken in turns. The first
+// picture on the mobile link is held against the time its own bytes and the start-up files need on that link.
+async function homeStarts(apps: AppUnderTest[], checks: Check[]): Promise<void> {
+  const kinds: { label: string; link: Link | null }[] = [
+    { label: '4x CPU, local network', link: null },
+    { label: `4x CPU, ${mobileLink.name}`, link: mobileLink },
+  ];
+  console.log(`\nHome tab, signed-in cold start (new browser, empty HTTP cache), phone viewport, median of ${HOME_STARTS}:`);
+  const profiles: { dir: string; close(): Promise<void> }[] = [];
+  try {
+    for (const a of apps) profiles.push(await signedInProfile(a.url));
+    for (const kind of kinds) {
+      const starts: HomeStart[][] = apps.map(() => []);
+      for (let i = 0; i < HOME_STARTS; i++) {
+        for (const [n, a] of apps.entries()) starts[n].push(await homeStart(profiles[n].dir, a.url, 4, kind.link));
+      }
+      for (const [n, a] of apps.entries()) homeFigures(a.name, kind.label, kind.link, starts[n], checks);
+    }
+  } finally {
+    for (const p of profiles) await p.close();
+  }
+}
+
+function homeFigures(name: string, label: string, link: Link | null, starts: HomeStart[], checks: Check[]): void {
+  const m = (f: (s: HomeStart) => number) => median(starts.map(f));
+  const longest = starts.map((s) => s.longestTask);
+  const pictures = starts.map((s) => s.before.pictures);
+  const names = [...new Set(starts.map((s) => new URL(s.firstPictureUrl).pathname.split('/').pop()))];
+  console.log(`  ${name.padEnd(12)} ${label}: first picture ${ms(m((s) => s.firstPicture)).trim()} (${names.join(', ')}), ` +
+    `every picture on the screen ${ms(m((s) => s.screenFull)).trim()}, longest task ${ms(median(longest)).trim()} ` +
+    `(each start: ${longest.map((t) => t.toFixed(0)).join(', ')} ms)`);
+  console.log(`  ${''.padEnd(12)} before the first picture: ${m((s) => s.before.requests)} requests, ${kb(m((s) => s.before.bytes)).trim()}, ` +
+    `pictures asked for ${pictures.join(', ')}; pictures in all ${m((s) => s.pictures)}`);
+  const floors = link ? starts.map((s) => linkFloor(link, s.startUpBytes + s.pictureBytes)) : [];
+  const shownVsFloor = median(starts.map((s, i) => s.firstPicture / floors[i]));
+  if (link) {
+    // When the pictures' addresses were known says how much of the wait the pictures' order can still change.
+    console.log(`  ${''.padEnd(12)} its bytes and the start-up files' over the link: ${kb(m((s) => s.pictureBytes)).trim()} + ` +
+      `${kb(m((s) => s.startUpBytes)).trim()}, at best ${ms(median(floors)).trim()}; the first picture shows at ${shownVsFloor.toFixed(2)}x that, ` +
+      `the first was asked for at ${ms(m((s) => s.firstAsked)).trim()} (${median(starts.map((s, i) => s.firstAsked / floors[i])).toFixed(2)}x)`);
+  }
+  if (name !== 'this build') return;
+  checks.push({ name: `pictures asked for before the first shows, ${link ? 'mobile link' : 'local network'}`, value: Math.max(...pictures), target: 3, unit: 'pictures' });
+  if (link) {
+    checks.push({ name: 'first home picture on a mobile link vs its bytes\' time', value: shownVsFloor, target: 1.5 });
+  } else {
+    checks.push({ name: 'longest main-thread task, home tab cold at 4x', value: median(longest), target: 100, unit: 'ms' });
   }
 }
 

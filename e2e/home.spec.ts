@@ -1,6 +1,7 @@
 import { test, expect, type LocalServer } from './fixtures';
 import { holdRequests } from './hold';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { signIn } from './sign_in';
 
 interface Category {
@@ -11,7 +12,7 @@ interface Category {
 }
 
 interface HomePayload {
-  slider: Category[];
+  slider: { image: string }[];
   display_category: Category[];
   festival_category: Category[];
   business_category: Category | Record<string, never>;
@@ -196,6 +197,54 @@ test.describe('home tab', () => {
     await home(page).locator(`[data-testid="festival-tile"][data-category-id="${waiting!.category_id}"] button`).click();
     await expect(page.getByRole('status').filter({ hasText: "Festival images will be created once it's comes" })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  test('the first slide is asked for first, no more than three pictures before one shows, and every picture on the screen shows', async ({ page, server }) => {
+    const { token, businessId } = await signedInWithBusiness(page, server);
+    const lead = (await homeOf(server, token, businessId)).slider[0].image;
+    // The app starts again with its session and cache, every picture held until the test lets it through
+    // (routing also leaves the browser's cache out). The page before is gone first, with all it was loading.
+    await page.goto('about:blank');
+    const held: { url: string; route: Route }[] = [];
+    let open = false;
+    await page.route(/\/media\//, (route) => {
+      if (open) void route.continue();
+      else held.push({ url: route.request().url(), route });
+    });
+    await page.goto('/');
+    await expect.poll(() => held.length).toBe(3);
+    expect(held[0].url).toBe(lead);
+    // The page draws frames and runs its tasks meanwhile, and asks for nothing more.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+    expect(held.length).toBe(3);
+    const onScreen = (urls: string[]) =>
+      page.evaluate((wanted) => wanted.filter((url) => {
+        const box = document.querySelector(`[data-testid="home-page"] [data-src="${CSS.escape(url)}"]`)?.getBoundingClientRect();
+        return box !== undefined && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      }), urls);
+    // The two beside the slide are pictures on the screen (the slide itself moves on with the carousel).
+    const beside = held.slice(1).map((h) => h.url);
+    expect(await onScreen(beside)).toEqual(beside);
+
+    // The first slide shows; one more picture may then come, in the place it left.
+    await held[0].route.continue();
+    const slide = home(page).locator(`img[data-src="${lead}"]`);
+    await expect(slide).toBeVisible();
+    await expect.poll(() => held.length).toBe(4);
+
+    open = true;
+    await Promise.all(held.slice(1).map((h) => h.route.continue()));
+    const waitingOnScreen = () =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid="home-page"] [data-src]')].filter((place) => {
+        const box = place.getBoundingClientRect();
+        const shows = place instanceof HTMLImageElement && place.complete && place.naturalWidth > 0;
+        return !shows && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      }).map((place) => place.dataset.src));
+    await expect.poll(waitingOnScreen).toEqual([]);
+    // What the slide shows is the server's picture, byte for byte.
+    const digest = (bytes: ArrayBuffer) => createHash('sha256').update(Buffer.from(bytes)).digest('hex');
+    const shownBytes = await slide.evaluate(async (img: HTMLImageElement) => [...new Uint8Array(await (await fetch(img.src)).arrayBuffer())]);
+    expect(digest(new Uint8Array(shownBytes).buffer)).toBe(digest(await (await fetch(lead)).arrayBuffer()));
   });
 
   test('"View All" of the festivals opens the grid of upcoming festivals', async ({ page, server }) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cachedImageBlob, cachedImageUrl, ImageLoadError } from './image_cache';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -59,5 +59,85 @@ describe('cachedImageUrl with progress', () => {
     await expect(cachedImageUrl(url, () => undefined)).rejects.toBeInstanceOf(ImageLoadError);
     vi.stubGlobal('fetch', async () => streamed([[7]], 1));
     await expect(cachedImageUrl(url)).resolves.toMatch(/^blob:/);
+  });
+});
+
+describe('pictures waiting for the first one to show', () => {
+  /**
+   * A fresh image cache (its queue starts anew) over an in-memory platform, with every download and every
+   * decode held until the test answers it.
+   */
+  async function freshCache() {
+    vi.resetModules();
+    const { installPlatform } = await import('@/platform/platform');
+    const { memoryPlatform } = await import('@/platform/memory');
+    const platform = memoryPlatform();
+    const decodes: Array<(ok: boolean) => void> = [];
+    platform.pictures.decode = () => new Promise((resolve, reject) => decodes.push((ok) => (ok ? resolve() : reject(new Error('not a picture')))));
+    installPlatform(platform);
+    const cache = await import('./image_cache');
+    const asked: string[] = [];
+    const answers = new Map<string, (res: Response) => void>();
+    vi.stubGlobal('fetch', (url: string) => {
+      const name = url.split('/').pop()!;
+      asked.push(name);
+      return new Promise<Response>((resolve) => answers.set(name, resolve));
+    });
+    const shown: string[] = [];
+    return {
+      asked,
+      shown,
+      /** Asks for pictures by name, each ranked by its place in the list. */
+      async show(names: string[]) {
+        names.forEach((name, i) => cache.shownImageUrl(`http://host/media/${name}`, () => i).then(() => shown.push(name), () => undefined));
+        await vi.runAllTimersAsync();
+      },
+      async answer(name: string, status = 200) {
+        answers.get(name)?.(streamed(status === 200 ? [[1, 2, 3]] : [[0]], undefined, status));
+        await vi.runAllTimersAsync();
+      },
+      /** Ends the oldest decode still running. */
+      async decoded(ok = true) {
+        decodes.shift()?.(ok);
+        await vi.runAllTimersAsync();
+      },
+      /** What the screen tells of a picture it was given: drawn, or not drawn after all. */
+      async drawn(yes = true) {
+        if (yes) cache.pictureDrawn();
+        else cache.pictureNotDrawn();
+        await vi.runAllTimersAsync();
+      },
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for three, the most urgent first, and for the others, three at a time, once one is drawn', async () => {
+    const cache = await freshCache();
+    await cache.show(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
+    // Downloaded and decoded is not drawn yet: the link stays with the two still coming.
+    await cache.answer('a.jpg');
+    await cache.decoded();
+    expect(cache.shown).toEqual(['a.jpg']);
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
+    await cache.drawn();
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg']);
+    await cache.answer('lead.jpg');
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+  });
+
+  it.each([
+    { fault: 'answers an error status', status: 404, decodes: [], drawn: [] },
+    { fault: 'cannot be decoded', status: 200, decodes: [false], drawn: [] },
+    { fault: 'is not drawn where it was asked for', status: 200, decodes: [true], drawn: [false] },
+  ])('gives the start of a picture that $fault to the next one, none drawn yet', async ({ status, decodes, drawn }) => {
+    const cache = await freshCache();
+    await cache.show(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+    await cache.answer('lead.jpg', status);
+    for (const ok of decodes) await cache.decoded(ok);
+    for (const yes of drawn) await cache.drawn(yes);
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg']);
   });
 });

@@ -1,6 +1,8 @@
 // The app's network image cache: every picture is fetched once as a blob and drawn from an object URL, so a
 // canvas that draws it is never tainted. A failed load is not kept, so a retry asks the network again.
 import { platform } from '@/platform/platform';
+import { addPostFrameCallback } from '@/toolkit/frame';
+import { DownloadQueue, urgent, type QueuedDownload, type Rank } from './download_queue';
 
 const MAX_ENTRIES = 300;
 const entries = new Map<string, Promise<string>>();
@@ -8,12 +10,28 @@ const entries = new Map<string, Promise<string>>();
 const shown = new Map<string, Promise<string>>();
 const ready = new Map<string, string>();
 
-// Downloads start one per task, so that many pictures asked for at once never make one long task.
-let lastStart: Promise<void> = Promise.resolve();
-function startTurn(): Promise<void> {
-  const turn = lastStart.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-  lastStart = turn;
-  return turn;
+// Pictures share a slow link three at a time, the most urgent first: more at once would only make each of them
+// slower. Until the first of them is drawn no more than three are asked for at all, so that the first one does
+// not wait for pictures that follow it.
+const picturesAtOnce = 3;
+const downloads = new DownloadQueue(picturesAtOnce, picturesAtOnce);
+/** Downloads still waiting for a place, by address. */
+const queued = new Map<string, QueuedDownload<string>>();
+let firstPictureDrawn = false;
+
+/** A picture is drawn on the screen: once that frame is drawn, the pictures waiting after it may come. */
+export function pictureDrawn(): void {
+  if (firstPictureDrawn) return;
+  firstPictureDrawn = true;
+  addPostFrameCallback(() => downloads.allowStarts(Infinity));
+}
+
+/**
+ * A download whose picture will not be drawn (it failed, or what asked for it has gone) gives its start back to
+ * the pictures waiting for the first one.
+ */
+export function pictureNotDrawn(): void {
+  if (!firstPictureDrawn) downloads.allowStarts(1);
 }
 
 export class ImageLoadError extends Error {
@@ -47,7 +65,6 @@ async function readBody(res: Response, onProgress?: LoadProgress): Promise<Blob>
 }
 
 async function fetchObjectUrl(url: string, onProgress?: LoadProgress): Promise<string> {
-  await startTurn();
   let res: Response;
   try {
     res = await fetch(url);
@@ -67,18 +84,28 @@ async function fetchObjectUrl(url: string, onProgress?: LoadProgress): Promise<s
 
 /**
  * The object URL of a picture; one download per address while it stays cached. `onProgress` hears the bytes
- * as they arrive when this call starts the download.
+ * as they arrive when this call starts the download. `rank` says how urgent it is against the other pictures
+ * waiting (by default it is waited for now, and starts at once).
  */
-export function cachedImageUrl(url: string, onProgress?: LoadProgress): Promise<string> {
+export function cachedImageUrl(url: string, onProgress?: LoadProgress, rank: Rank = urgent): Promise<string> {
   const hit = entries.get(url);
   if (hit) {
     entries.delete(url);
     entries.set(url, hit);
+    queued.get(url)?.alsoWanted(rank);
     return hit;
   }
-  const loading = fetchObjectUrl(url, onProgress);
+  const download = downloads.add(() => {
+    if (queued.get(url) === download) queued.delete(url);
+    return fetchObjectUrl(url, onProgress);
+  }, rank);
+  queued.set(url, download);
+  const loading = download.done;
   entries.set(url, loading);
-  loading.catch(() => entries.delete(url));
+  loading.catch(() => {
+    entries.delete(url);
+    pictureNotDrawn();
+  });
   while (entries.size > MAX_ENTRIES) {
     const [oldest, value] = entries.entries().next().value as [string, Promise<string>];
     entries.delete(oldest);
@@ -99,13 +126,17 @@ export async function cachedImageBlob(url: string): Promise<Blob> {
  * The object URL of a picture once it is downloaded and decoded (away from the page's thread), ready to draw
  * at once. A picture that cannot be decoded fails with an ImageLoadError and is not kept.
  */
-export function shownImageUrl(url: string): Promise<string> {
+export function shownImageUrl(url: string, rank: Rank = urgent): Promise<string> {
   const hit = shown.get(url);
-  if (hit && entries.has(url)) return hit;
-  const showing = cachedImageUrl(url).then(async (src) => {
+  if (hit && entries.has(url)) {
+    queued.get(url)?.alsoWanted(rank);
+    return hit;
+  }
+  const showing = cachedImageUrl(url, undefined, rank).then(async (src) => {
     try {
       await platform().pictures.decode(src);
     } catch {
+      pictureNotDrawn();
       throw new ImageLoadError(url, null);
     }
     ready.set(url, src);

@@ -242,14 +242,19 @@ class DevToolsPipe {
 }
 
 /**
- * Milliseconds from navigation to the first frame in which the page's field is laid out, in Chromium started as a
- * plain headless process with a fresh profile, the page posting its own time. The page is opened over a DevTools
- * pipe that sends only what a run needs (open a tab, emulate the phone, slow the CPU down, navigate) and enables no
- * domain: nothing listens to the page's scripts (no Runtime, no Debugger), so they run as in a user's browser.
+ * Chromium started as a plain headless process, driven over a DevTools pipe that sends only what a run needs (a
+ * fresh browser context and tab, the phone's screen, the CPU's speed, the navigation) and enables no domain:
+ * nothing listens to the page's scripts (no Runtime, no Debugger), so they run as in a user's browser. The page
+ * posts its own time. Like Playwright's runs, each run has a fresh context in a browser that is already up.
  */
-export async function timeToFieldWithoutDevTools(app: AppUnderTest, page: WatchedPage, rate: number, { withFlag }: { withFlag: boolean }): Promise<number> {
+export interface PlainChromium {
+  /** Milliseconds from navigation to the first frame in which the page's field is laid out, in a fresh context. */
+  timeToField(app: AppUnderTest, page: WatchedPage, rate: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function launchPlainChromium({ withFlag }: { withFlag: boolean }): Promise<PlainChromium> {
   const profile = await mkdtemp(join(tmpdir(), 'kalvento-bench-profile-'));
-  const run = String(++selfReportedRuns);
   const args = [
     ...(playwrightConfig.use?.launchOptions?.args ?? []),
     '--headless',
@@ -262,25 +267,34 @@ export async function timeToFieldWithoutDevTools(app: AppUnderTest, page: Watche
   ];
   const browser = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const exited = new Promise((resolve) => browser.once('exit', resolve));
-  try {
-    const pipe = new DevToolsPipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
-    const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank' });
-    const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
-    // The phone the DevTools runs emulate.
-    await pipe.send('Emulation.setDeviceMetricsOverride', { ...phoneSize, deviceScaleFactor: 3, mobile: true }, sessionId);
-    await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
-    if (rate > 1) await pipe.send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
-    const shown = app.reported(run, 30_000);
-    // A navigation that fails leaves the report to time out unheard.
-    shown.catch(() => undefined);
-    await pipe.send('Page.navigate', { url: `${app.url}${page.selfReporting}?run=${run}` }, sessionId);
-    return await shown;
-  } finally {
-    browser.kill();
-    await exited;
-    // The browser's helper processes may still be writing to the profile as they end.
-    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
-  }
+  const pipe = new DevToolsPipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
+  return {
+    async timeToField(app, page, rate) {
+      const run = String(++selfReportedRuns);
+      const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext');
+      try {
+        const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+        const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+        // The phone the DevTools runs emulate.
+        await pipe.send('Emulation.setDeviceMetricsOverride', { ...phoneSize, deviceScaleFactor: 3, mobile: true }, sessionId);
+        await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+        if (rate > 1) await pipe.send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+        const shown = app.reported(run, 30_000);
+        // A navigation that fails leaves the report to time out unheard.
+        shown.catch(() => undefined);
+        await pipe.send('Page.navigate', { url: `${app.url}${page.selfReporting}?run=${run}` }, sessionId);
+        return await shown;
+      } finally {
+        await pipe.send('Target.disposeBrowserContext', { browserContextId });
+      }
+    },
+    async close() {
+      browser.kill();
+      await exited;
+      // The browser's helper processes may still be writing to the profile as they end.
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    },
+  };
 }
 
 async function throttle(page: Page, rate: number): Promise<void> {

@@ -17,12 +17,12 @@ import {
   bareField,
   homeStart,
   launchChromium,
+  launchPlainChromium,
   reactField,
   serveApp,
   signedInContext,
   signInField,
   timeToField,
-  timeToFieldWithoutDevTools,
   type AppUnderTest,
   type WatchedPage,
 } from './app';
@@ -169,8 +169,7 @@ async function details(browser: BrowserBench, stills: Input[]): Promise<void> {
 /** How a sign-in run opens its page: through Playwright (DevTools attached) or in a plain browser; with the V8 flag or not. */
 interface FieldMode {
   label: string;
-  withFlag: boolean;
-  devTools: Browser | null;
+  open: (a: AppUnderTest, page: WatchedPage, rate: number) => Promise<number>;
 }
 
 /**
@@ -180,17 +179,17 @@ interface FieldMode {
  */
 async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Check[]): Promise<void> {
   const unflagged = await launchChromium({ withFlag: false });
-  const devTools: FieldMode = { label: 'DevTools attached (Playwright), with the V8 flag', withFlag: true, devTools: flagged };
-  const devToolsNoFlag: FieldMode = { label: 'DevTools attached (Playwright), without the flag', withFlag: false, devTools: unflagged };
+  const plainBrowser = await launchPlainChromium({ withFlag: false });
+  const plainFlagged = await launchPlainChromium({ withFlag: true });
+  const withPlaywright = (browser: Browser) => (a: AppUnderTest, page: WatchedPage, rate: number) => timeToField(browser, a.url + page.path, page.selector, rate);
+  const devTools: FieldMode = { label: 'DevTools attached (Playwright), with the V8 flag', open: withPlaywright(flagged) };
+  const devToolsNoFlag: FieldMode = { label: 'DevTools attached (Playwright), without the flag', open: withPlaywright(unflagged) };
   const plain: FieldMode = {
     label: 'No DevTools (plain headless Chromium, the page posts its own time), without the flag: what a user\'s browser pays',
-    withFlag: false,
-    devTools: null,
+    open: plainBrowser.timeToField,
   };
-  const plainWithFlag: FieldMode = { label: 'No DevTools, with the flag', withFlag: true, devTools: null };
+  const plainWithFlag: FieldMode = { label: 'No DevTools, with the flag', open: plainFlagged.timeToField };
   const modes = [devTools, devToolsNoFlag, plain, plainWithFlag];
-  const open = (mode: FieldMode, a: AppUnderTest, page: WatchedPage, rate: number) =>
-    mode.devTools ? timeToField(mode.devTools, a.url + page.path, page.selector, rate) : timeToFieldWithoutDevTools(a, page, rate, { withFlag: mode.withFlag });
   try {
     for (const rate of [1, 4]) {
       const speed = rate === 1 ? 'normal speed' : `${rate}x CPU throttling`;
@@ -201,9 +200,9 @@ async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Chec
         for (const [m, mode] of modes.entries()) {
           for (const [k, a] of apps.entries()) {
             const t = times[m][k];
-            t.bare.push(await open(mode, a, bareField, rate));
-            if (a.name === 'this build') t.react.push(await open(mode, a, reactField, rate));
-            t.field.push(await open(mode, a, signInField, rate));
+            t.bare.push(await mode.open(a, bareField, rate));
+            if (a.name === 'this build') t.react.push(await mode.open(a, reactField, rate));
+            t.field.push(await mode.open(a, signInField, rate));
           }
         }
       }
@@ -228,6 +227,8 @@ async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Chec
     }
   } finally {
     await unflagged.close();
+    await plainBrowser.close();
+    await plainFlagged.close();
   }
 }
 

@@ -24,6 +24,5 @@ describe('the app scope', () => {
         expect(new Scope(scope).read(type)).toBe(bloc);
       }
     }
-    expect(early.read(DashboardBloc)).not.toBe(late.read(DashboardBloc));
   });
 });

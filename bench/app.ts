@@ -1,9 +1,12 @@
 // The app in headless Chromium against the local server: how soon the sign-in page's number field shows
 // beside a bare one-input page served by the same server, at normal speed and with the CPU slowed down
 // (DevTools throttling); a third page mounts the same one input with React and nothing else: what the
-// framework alone costs. And a signed-in cold start of the home tab: how soon its first picture shows, what
-// was asked for before it, and the main thread's longest task, on the machine's network and on a mobile link.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+// framework alone costs. The field is timed with DevTools attached (Playwright) and in a plain browser that
+// nothing listens to. And a signed-in cold start of the home tab: how soon its first picture shows, what was
+// asked for before it, and the main thread's longest task, on the machine's network and on a mobile link.
+import { spawn } from 'node:child_process';
+import type { Readable, Writable } from 'node:stream';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type InlineConfig } from 'vite';
@@ -73,9 +76,45 @@ async function buildReactPage(dir: string): Promise<void> {
   }
 }
 
+// The pages below watch themselves: the same watch as the DevTools runs use, written first into the page, which
+// posts the time it saw its field to the bench server. A browser started without DevTools loads them as a user's does.
+const SELF_REPORT_PATH = '/bench-shown';
+
+function selfReporting(html: string, selector: string): string {
+  const watch = `<script>(() => {
+  const run = new URLSearchParams(location.search).get('run');
+  const look = () => {
+    const field = document.querySelector(${JSON.stringify(selector)});
+    if (field && field.getBoundingClientRect().height > 0) navigator.sendBeacon(${JSON.stringify(SELF_REPORT_PATH)}, JSON.stringify({ run, shown: performance.now() }));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();</script>`;
+  if (!html.includes('<head>')) throw new Error('a watched page needs a <head>');
+  return html.replace('<head>', `<head>${watch}`);
+}
+
+/** A page of the benchmark: its address, the one that reports its own timing, and the field it waits for. */
+export interface WatchedPage {
+  path: string;
+  selfReporting: string;
+  selector: string;
+}
+
+export const bareField: WatchedPage = { path: '/bench-bare.html', selfReporting: '/bench-bare-self.html', selector: '#bare-field' };
+export const reactField: WatchedPage = { path: '/bench-react/index.html', selfReporting: '/bench-react/self.html', selector: '#react-field' };
+export const signInField: WatchedPage = { path: '/', selfReporting: '/bench-signin-self.html', selector: '#mobile-no' };
+
+async function writeSelfReporting(dir: string, from: string, page: WatchedPage): Promise<void> {
+  const html = await readFile(join(dir, from), 'utf8');
+  await writeFile(join(dir, page.selfReporting.replace(/^\//, '')), selfReporting(html, page.selector));
+}
+
 export interface AppUnderTest {
   name: string;
   url: string;
+  /** Settles with the time a self-reporting page opened with `?run=<run>` posts. */
+  reported(run: string, timeout: number): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -92,7 +131,12 @@ export async function serveApp(name: string, builtDir?: string, { reactPage = fa
     dir = made;
   }
   await writeFile(join(dir, 'bench-bare.html'), BARE_PAGE);
-  if (reactPage) await buildReactPage(dir);
+  await writeSelfReporting(dir, 'bench-bare.html', bareField);
+  await writeSelfReporting(dir, 'index.html', signInField);
+  if (reactPage) {
+    await buildReactPage(dir);
+    await writeSelfReporting(dir, 'bench-react/index.html', reactField);
+  }
   const app: FastifyInstance = await buildServer({
     port: 0,
     host: '127.0.0.1',
@@ -103,12 +147,31 @@ export async function serveApp(name: string, builtDir?: string, { reactPage = fa
     phoneAuthSecret: 'bench-phone-secret',
     logRequests: false,
   });
+  const waiting = new Map<string, (shown: number) => void>();
+  app.post(SELF_REPORT_PATH, async (request, reply) => {
+    const { run, shown } = JSON.parse(String(request.body)) as { run: string; shown: number };
+    waiting.get(run)?.(shown);
+    return reply.code(204).send();
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     name,
     url: `http://localhost:${port}`,
+    reported(run, timeout) {
+      return new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(run);
+          reject(new Error(`no report from run ${run} within ${timeout} ms`));
+        }, timeout);
+        waiting.set(run, (shown) => {
+          clearTimeout(timer);
+          waiting.delete(run);
+          resolve(shown);
+        });
+      });
+    },
     async close() {
       await app.close();
       if (made) await rm(made, { recursive: true, force: true });
@@ -117,26 +180,127 @@ export async function serveApp(name: string, builtDir?: string, { reactPage = fa
 }
 
 // With DevTools attached (as Playwright is), V8 is asked for script stacks while the page starts, and to give
-// them it parses the start-up script a second time to find positions in it: about 25 ms of evaluation (100 ms
-// at 4x throttling) that a browser without DevTools never spends. Positions kept while compiling (a little more
-// compile work) bring the start-up back to what it is without DevTools; the bare page gets the same browser.
+// them it parses the start-up script a second time to find positions in it: evaluation that a browser without
+// DevTools never spends, and more of it the more script a page has (none for the bare page). Positions kept while
+// compiling bring the start-up back to what it is without DevTools. Without DevTools the flag changes nothing,
+// which the sign-in benchmark shows by timing every page both ways, with and without it.
 const sourcePositionsAtCompile = '--js-flags=--no-enable-lazy-source-positions';
 
-function launchOptions(): LaunchOptions {
+const chromiumPath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+function launchOptions({ withFlag = true } = {}): LaunchOptions {
   const launch = playwrightConfig.use?.launchOptions ?? {};
   return {
     ...launch,
-    args: [...(launch.args ?? []), sourcePositionsAtCompile],
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [...(launch.args ?? []), ...(withFlag ? [sourcePositionsAtCompile] : [])],
+    executablePath: chromiumPath(),
     headless: true,
   };
 }
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch(launchOptions());
+export async function launchChromium({ withFlag = true } = {}): Promise<Browser> {
+  return chromium.launch(launchOptions({ withFlag }));
 }
 
-const phoneViewport = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+const phoneSize = { width: 390, height: 844 };
+const phoneViewport = { viewport: phoneSize, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+let selfReportedRuns = 0;
+
+/** The few DevTools commands a plain browser's run sends, over the pipe Chromium opens on descriptors 3 and 4. */
+class DevToolsPipe {
+  private next = 0;
+  private buffer = '';
+  private readonly pending = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
+
+  constructor(
+    private readonly input: Writable,
+    output: Readable,
+  ) {
+    output.on('close', () => {
+      for (const waiting of this.pending.values()) waiting.reject(new Error('the browser closed its DevTools pipe'));
+      this.pending.clear();
+    });
+    output.setEncoding('utf8');
+    output.on('data', (chunk: string) => {
+      this.buffer += chunk;
+      let end: number;
+      while ((end = this.buffer.indexOf('\0')) >= 0) {
+        const message = JSON.parse(this.buffer.slice(0, end)) as { id?: number; result?: unknown; error?: { message: string } };
+        this.buffer = this.buffer.slice(end + 1);
+        const waiting = message.id === undefined ? undefined : this.pending.get(message.id);
+        if (!waiting) continue;
+        this.pending.delete(message.id as number);
+        if (message.error) waiting.reject(new Error(message.error.message));
+        else waiting.resolve(message.result);
+      }
+    });
+  }
+
+  send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
+    const id = ++this.next;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      this.input.write(`${JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) })}\0`);
+    });
+  }
+}
+
+/**
+ * Chromium started as a plain headless process, driven over a DevTools pipe that sends only what a run needs (a
+ * fresh browser context and tab, the phone's screen, the CPU's speed, the navigation) and enables no domain:
+ * nothing listens to the page's scripts (no Runtime, no Debugger), so they run as in a user's browser. The page
+ * posts its own time. Like Playwright's runs, each run has a fresh context in a browser that is already up.
+ */
+export interface PlainChromium {
+  /** Milliseconds from navigation to the first frame in which the page's field is laid out, in a fresh context. */
+  timeToField(app: AppUnderTest, page: WatchedPage, rate: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function launchPlainChromium({ withFlag }: { withFlag: boolean }): Promise<PlainChromium> {
+  const profile = await mkdtemp(join(tmpdir(), 'kalvento-bench-profile-'));
+  const args = [
+    ...(playwrightConfig.use?.launchOptions?.args ?? []),
+    '--headless',
+    '--hide-scrollbars',
+    '--mute-audio',
+    `--user-data-dir=${profile}`,
+    '--remote-debugging-pipe',
+    ...(withFlag ? [sourcePositionsAtCompile] : []),
+    'about:blank',
+  ];
+  const browser = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+  const exited = new Promise((resolve) => browser.once('exit', resolve));
+  const pipe = new DevToolsPipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
+  return {
+    async timeToField(app, page, rate) {
+      const run = String(++selfReportedRuns);
+      const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext');
+      try {
+        const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+        const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+        // The phone the DevTools runs emulate.
+        await pipe.send('Emulation.setDeviceMetricsOverride', { ...phoneSize, deviceScaleFactor: 3, mobile: true }, sessionId);
+        await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+        if (rate > 1) await pipe.send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+        const shown = app.reported(run, 30_000);
+        // A navigation that fails leaves the report to time out unheard.
+        shown.catch(() => undefined);
+        await pipe.send('Page.navigate', { url: `${app.url}${page.selfReporting}?run=${run}` }, sessionId);
+        return await shown;
+      } finally {
+        await pipe.send('Target.disposeBrowserContext', { browserContextId });
+      }
+    },
+    async close() {
+      browser.kill();
+      await exited;
+      // The browser's helper processes may still be writing to the profile as they end.
+      await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    },
+  };
+}
 
 async function throttle(page: Page, rate: number): Promise<void> {
   if (rate <= 1) return;

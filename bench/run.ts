@@ -1,8 +1,9 @@
 // `npm run bench`: the still and the animated poster (decode + blend + encode) in headless Chromium, in the
 // app's worker, and in Node, each beside sharp doing the same work in the same run, on synthetic pictures and
 // on the app's own seeded pictures under server-made frames; then the app itself against the local server:
-// the sign-in field beside a bare page (and beside React alone mounting the same field), and the home tab's
-// cold start (its first picture, what was asked for before it, the longest task). Ends with every ratio and its target.
+// the sign-in field beside a bare page (and beside React alone mounting the same field), with DevTools attached
+// and in a plain browser, each with and without the V8 flag, and the home tab's cold start (its first picture,
+// what was asked for before it, the longest task). Ends with every ratio and its target.
 //
 // BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
 // BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters, BENCH_SKIP_DRAG=1 the editor's sticker drag, BENCH_DRAG_RUNS its runs); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
@@ -11,7 +12,24 @@ import { makeBenchImages } from './fixtures';
 import { seededImages } from './seeded';
 import { FASTEST_GIF, gifError, median, nodeGif, nodeStill, sharpGif, sharpStill, sharpThreads, timed } from './reference';
 import { openBrowserBench, type BrowserBench } from './browser';
-import { homeStart, launchChromium, linkFloor, mobileLink, serveApp, signedInProfile, timeToField, type AppUnderTest, type HomeStart, type Link } from './app';
+import type { Browser } from '@playwright/test';
+import {
+  bareField,
+  homeStart,
+  launchChromium,
+  launchPlainChromium,
+  linkFloor,
+  mobileLink,
+  reactField,
+  serveApp,
+  signedInProfile,
+  signInField,
+  timeToField,
+  type AppUnderTest,
+  type HomeStart,
+  type Link,
+  type WatchedPage,
+} from './app';
 import { verdictLines, type Check } from './verdict';
 import { stickerDrag } from './drag';
 
@@ -167,33 +185,79 @@ async function details(browser: BrowserBench, stills: Input[]): Promise<void> {
   }
 }
 
+/** How a sign-in run opens its page: through Playwright (DevTools attached) or in a plain browser; with the V8 flag or not. */
+interface FieldMode {
+  label: string;
+  open: (a: AppUnderTest, page: WatchedPage, rate: number) => Promise<number>;
+}
+
+/**
+ * The sign-in page's number field beside the bare page and React alone, each opened four ways: with DevTools
+ * attached (Playwright) and without (a plain headless browser; the page posts its own time), each with and without
+ * the V8 flag. A user's browser has neither, so that figure is the one held to the target.
+ */
+async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Check[]): Promise<void> {
+  const unflagged = await launchChromium({ withFlag: false });
+  const plainBrowser = await launchPlainChromium({ withFlag: false });
+  const plainFlagged = await launchPlainChromium({ withFlag: true });
+  const withPlaywright = (browser: Browser) => (a: AppUnderTest, page: WatchedPage, rate: number) => timeToField(browser, a.url + page.path, page.selector, rate);
+  const devTools: FieldMode = { label: 'DevTools attached (Playwright), with the V8 flag', open: withPlaywright(flagged) };
+  const devToolsNoFlag: FieldMode = { label: 'DevTools attached (Playwright), without the flag', open: withPlaywright(unflagged) };
+  const plain: FieldMode = {
+    label: 'No DevTools (plain headless Chromium, the page posts its own time), without the flag: what a user\'s browser pays',
+    open: plainBrowser.timeToField,
+  };
+  const plainWithFlag: FieldMode = { label: 'No DevTools, with the flag', open: plainFlagged.timeToField };
+  const modes = [devTools, devToolsNoFlag, plain, plainWithFlag];
+  try {
+    for (const rate of [1, 4]) {
+      const speed = rate === 1 ? 'normal speed' : `${rate}x CPU throttling`;
+      console.log(`\nSign-in page's number field, from navigation, fresh profile (${speed}, median of ${FIELD_RUNS} interleaved runs):`);
+      // times[mode][app][page]
+      const times = modes.map(() => apps.map(() => ({ bare: [] as number[], react: [] as number[], field: [] as number[] })));
+      for (let i = 0; i < FIELD_RUNS; i++) {
+        for (const [m, mode] of modes.entries()) {
+          for (const [k, a] of apps.entries()) {
+            const t = times[m][k];
+            t.bare.push(await mode.open(a, bareField, rate));
+            if (a.name === 'this build') t.react.push(await mode.open(a, reactField, rate));
+            t.field.push(await mode.open(a, signInField, rate));
+          }
+        }
+      }
+      for (const [m, mode] of modes.entries()) {
+        console.log(`  ${mode.label}:`);
+        for (const [k, a] of apps.entries()) {
+          const t = times[m][k];
+          const bare = median(t.bare);
+          const ratio = median(t.field) / bare;
+          const react = t.react.length > 0 ? `   (React alone ${ms(median(t.react)).trim()}, ${(median(t.react) / bare).toFixed(2)}x)` : '';
+          console.log(`    ${a.name.padEnd(12)} bare page ${ms(bare)}   sign-in field ${ms(median(t.field))}   ${ratio.toFixed(2)}x${react}`);
+          if (a.name === 'this build' && mode === plain) checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 2.5 });
+        }
+      }
+      // What the flag saves, with DevTools and without, on this build's pages.
+      const current = apps.findIndex((a) => a.name === 'this build');
+      const saving = (page: 'bare' | 'react' | 'field') =>
+        [[devToolsNoFlag, devTools], [plain, plainWithFlag]]
+          .map(([without, flag]) => (median(times[modes.indexOf(without)][current][page]) - median(times[modes.indexOf(flag)][current][page])).toFixed(1))
+          .join(' / ');
+      console.log(`  The V8 flag saves, with DevTools / without: sign-in field ${saving('field')} ms, React alone ${saving('react')} ms, bare page ${saving('bare')} ms`);
+    }
+  } finally {
+    await unflagged.close();
+    await plainBrowser.close();
+    await plainFlagged.close();
+  }
+}
+
 async function app(checks: Check[]): Promise<void> {
   const apps: AppUnderTest[] = [];
   const browser = await launchChromium();
   try {
     if (process.env.BENCH_BEFORE_DIST) apps.push(await serveApp('before', process.env.BENCH_BEFORE_DIST));
     apps.push(await serveApp('this build', undefined, { reactPage: true }));
-    for (const rate of [1, 4]) {
-      const speed = rate === 1 ? 'normal speed' : `${rate}x CPU throttling`;
-      console.log(`\nSign-in page's number field, from navigation, fresh profile (${speed}, median of ${FIELD_RUNS}):`);
-      const reactAlone: number[] = [];
-      for (const a of apps) {
-        const bare: number[] = [];
-        const field: number[] = [];
-        const current = a.name === 'this build';
-        for (let i = 0; i < FIELD_RUNS; i++) {
-          bare.push(await timeToField(browser, `${a.url}/bench-bare.html`, '#bare-field', rate));
-          if (current) reactAlone.push(await timeToField(browser, `${a.url}/bench-react/index.html`, '#react-field', rate));
-          field.push(await timeToField(browser, `${a.url}/`, '#mobile-no', rate));
-        }
-        const ratio = median(field) / median(bare);
-        console.log(`  ${a.name.padEnd(12)} bare page ${ms(median(bare))}   sign-in field ${ms(median(field))}   ${ratio.toFixed(2)}x`);
-        if (!current) continue;
-        checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 3 });
-        // What the framework costs before the app adds anything: the floor under the sign-in figure.
-        console.log(`  ${'React alone'.padEnd(12)} the same field, React and nothing else ${ms(median(reactAlone))}   ${(median(reactAlone) / median(bare)).toFixed(2)}x the bare page`);
-      }
-    }
+    await signInFields(apps, browser, checks);
     await homeStarts(apps, checks);
   } finally {
     await browser.close();

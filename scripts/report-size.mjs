@@ -1,12 +1,14 @@
 // Prints the gzipped size of the JavaScript that the first screen loads (the entry and its static imports), and
 // fails when that JavaScript or the first screen's style sheets bring a font of the editor's families: those are
 // fetched on their first use only. Poppins, the app's own font, is the one family the first screen may load.
+// It also fails when that JavaScript holds an app-wide bloc that only later screens read (src/later_app_blocs.ts):
+// those come with the later screens' code.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { root } from './lib.mjs';
 
-const LIMIT = 250 * 1024;
+const LIMIT = 108 * 1024;
 const dist = join(root, 'dist');
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const files = new Set();
@@ -37,3 +39,20 @@ if (early.length > 0) {
   process.exit(1);
 }
 console.log(`First screen: none of the ${editorFonts.length} editor font families (checked in ${files.size + sheets.length} file(s))`);
+
+// Class names survive minification (the debug console names blocs by their class).
+const laterBlocs = [...readFileSync(join(root, 'src', 'later_app_blocs.ts'), 'utf8').matchAll(/^import \{ (\w+Bloc) \} from '\.\/bloc\//gm)].map((m) => m[1]);
+if (laterBlocs.length === 0) {
+  console.error('src/later_app_blocs.ts names no bloc: the check of the first screen\'s blocs has nothing to look for.');
+  process.exit(1);
+}
+const startUpBlocs = [];
+for (const f of files) {
+  const text = readFileSync(join(dist, f.replace(/^\//, '')), 'utf8');
+  for (const name of laterBlocs) if (new RegExp(`\\b${name}\\b`).test(text)) startUpBlocs.push(`${name} in ${f}`);
+}
+if (startUpBlocs.length > 0) {
+  console.error(`The first screen's JavaScript holds app-wide blocs that only later screens read:\n  ${startUpBlocs.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(`First screen: none of the ${laterBlocs.length} app-wide blocs of later screens`);

@@ -1,4 +1,6 @@
-// The app-wide notifiers, in their order, and the app-wide blocs, each created on its first lookup.
+// The app-wide notifiers, in their order, and the app-wide blocs, each created on its first lookup. The first
+// screen reads only the session's bloc; the others are read by screens whose code loads when they are first
+// opened, and their code comes the same way (`laterAppBlocs`), so the start-up script holds none of it.
 import { Scope, type Type } from './toolkit/scope';
 import { UserProvider } from './providers/user_provider';
 import { AddBusinessProvider } from './providers/add_business_provider';
@@ -7,22 +9,35 @@ import { DashboardProvider } from './providers/dashboard_provider';
 import { CustomImageProvider } from './providers/custom_image_provider';
 import { ConfigProvider } from './providers/config_provider';
 import type { AnyBloc } from './toolkit/bloc';
-import { DashboardBloc } from './bloc/dashboard/dashboard_bloc';
-import { FestivalBloc } from './bloc/festival/festival_bloc';
-import { UserFeedBackBloc } from './bloc/user_feedback/user_feedback_bloc';
-import { CustomImageBloc } from './bloc/custom_image/custom_image_bloc';
 import { UserRepository } from './user_repository/user_repository';
 import { AuthenticationBloc } from './authentication/authentication_bloc';
 import { scopeDependencies } from './bloc/bloc_dependencies';
+import { lazyModule } from './utils/lazy_module';
 
-/** The app-wide blocs, in the order they are provided; each is made once, on first lookup. */
-const appBlocs: Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]> = [
-  [AuthenticationBloc, (scope) => new AuthenticationBloc(scopeDependencies(scope))],
-  [DashboardBloc, (scope) => new DashboardBloc(scopeDependencies(scope))],
-  [FestivalBloc, (scope) => new FestivalBloc(scopeDependencies(scope))],
-  [UserFeedBackBloc, (scope) => new UserFeedBackBloc(scopeDependencies(scope))],
-  [CustomImageBloc, (scope) => new CustomImageBloc(scopeDependencies(scope))],
-];
+/** App-wide blocs in the order they are provided; each is made once, on first lookup, from the app scope. */
+export type AppBlocTable = Array<[Type<AnyBloc>, (scope: Scope) => AnyBloc]>;
+
+const sessionBlocs: AppBlocTable = [[AuthenticationBloc, (scope) => new AuthenticationBloc(scopeDependencies(scope))]];
+
+function provideBlocs(scope: Scope, table: AppBlocTable): void {
+  for (const [type, create] of table) scope.provideLazy(type, () => create(scope));
+}
+
+/** App scopes made before the later blocs' code came in: they get the blocs when it does. */
+const waiting = new Set<Scope>();
+
+/**
+ * The app-wide blocs of the later screens (the dashboard's, the festival overview's, the feedback form's and the
+ * single-text page's). Every screen after the first loads this with its own code and is built only once it is in,
+ * so each of those screens finds them in the app scope.
+ */
+export const laterAppBlocs = lazyModule(() =>
+  import('./later_app_blocs').then(({ laterAppBlocTable }) => {
+    for (const scope of waiting) provideBlocs(scope, laterAppBlocTable);
+    waiting.clear();
+    return laterAppBlocTable;
+  }),
+);
 
 /** `userRepository` is the session's token store that start-up built; the session bloc holds it. */
 export function createAppScope(userRepository: UserRepository = new UserRepository()): Scope {
@@ -35,6 +50,8 @@ export function createAppScope(userRepository: UserRepository = new UserReposito
   scope.provide(CustomImageProvider, new CustomImageProvider());
   scope.provide(ConfigProvider, new ConfigProvider());
   const blocs = new Scope(scope);
-  for (const [type, create] of appBlocs) blocs.provideLazy(type, () => create(blocs));
+  provideBlocs(blocs, sessionBlocs);
+  if (laterAppBlocs.current) provideBlocs(blocs, laterAppBlocs.current);
+  else waiting.add(blocs);
   return blocs;
 }

@@ -10,8 +10,7 @@ import { installPlatform, platform } from './platform/platform';
 import { webPlatform } from './platform/web';
 import { withTestHooks } from './platform/web/test_hooks';
 import { setShareSheetPresenter } from './platform/web/share';
-import { showShareSheet } from './ui/common/share_sheet';
-import { createAppScope } from './app_scope';
+import { createAppScope, laterAppBlocs } from './app_scope';
 import { MyApp } from './my_app';
 import { preloadRoute } from './routes/route_generator';
 import { UserRepository } from './user_repository/user_repository';
@@ -20,8 +19,9 @@ import { log } from './utils/logger';
 setBlocObserver(new SimpleBlocObserver());
 // Only a build made for the browser tests reads this flag as true; in any other the hooks are left out.
 installPlatform(import.meta.env.VITE_E2E === '1' ? withTestHooks(webPlatform()) : webPlatform());
-// What the browser cannot share goes to the app's own sheet, a route like the app's other sheets.
-setShareSheetPresenter(showShareSheet);
+// What the browser cannot share goes to the app's own sheet, a route like the app's other sheets. No first screen
+// shares anything: the sheet's code comes when it is first shown.
+setShareSheetPresenter(async (offer) => (await import('./ui/common/share_sheet')).showShareSheet(offer));
 // The version check's remote configuration is asked for while the app's first screen is being built.
 const remoteConfigFetched = platform().remoteConfig.prefetch?.();
 const userRepository = new UserRepository(platform().secureStore);
@@ -63,6 +63,8 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  // What later screens share comes in once the first screen is drawn, so opening one of them waits for its own code only.
+  addPostFrameCallback(() => void laterAppBlocs.load().catch((error) => log.error('loading the app-wide blocs failed', error)));
   // Crash collection on, then framework errors recorded before they are handled as before.
   await platform().crashReporter.setCollectionEnabled(true);
   const previous = setFrameworkErrorHook((error, info) => {

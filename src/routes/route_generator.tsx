@@ -6,6 +6,8 @@ import { log } from '@/utils/logger';
 import { LoadingIndicator } from '@/ui/common/loading_indicator';
 import { LoginFirebaseMobile } from '@/ui/login/login_firebase_mobile';
 import { SplashPage } from '@/splash/splash_page';
+import { laterAppBlocs } from '@/app_scope';
+import { lazyModule } from '@/utils/lazy_module';
 
 /** A page gets the route's arguments unchanged when its route passes them. */
 type PageComponent = ComponentType<{ args: unknown }>;
@@ -20,26 +22,18 @@ interface RouteEntry {
 type LazyPageComponent = PageComponent & { preload: () => Promise<PageComponent> };
 
 /**
- * A screen whose code loads when its route is first opened (or preloaded). Until it has arrived a loading
- * indicator shows; once it is in, the page draws at once, with no suspended render to reveal later.
+ * A screen whose code loads when its route is first opened (or preloaded), together with the app-wide blocs that
+ * the later screens read. Until both have arrived a loading indicator shows; once they are in, the page draws at
+ * once, with no suspended render to reveal later.
  */
 function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, name: keyof M): LazyPageComponent {
-  let loaded: PageComponent | null = null;
-  let loading: Promise<PageComponent> | null = null;
-  const preload = () => {
-    loading ??= load().then((module) => (loaded = module[name] as PageComponent));
-    // A failed load is not kept, so opening the route again tries again.
-    loading.catch(() => {
-      loading = null;
-    });
-    return loading;
-  };
+  const code = lazyModule(() => Promise.all([load(), laterAppBlocs.load()]).then(([module]) => module[name] as PageComponent));
   function LazyPage(props: { args: unknown }) {
-    const [state, setState] = useState<{ page: PageComponent | null; error?: unknown }>(() => ({ page: loaded }));
+    const [state, setState] = useState<{ page: PageComponent | null; error?: unknown }>(() => ({ page: code.current }));
     useEffect(() => {
       if (state.page) return;
       let live = true;
-      preload().then(
+      code.load().then(
         (page) => live && setState({ page }),
         (error: unknown) => live && setState({ page: null, error }),
       );
@@ -58,7 +52,7 @@ function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, nam
     }
     return <Page {...props} />;
   }
-  return Object.assign(LazyPage, { preload });
+  return Object.assign(LazyPage, { preload: code.load });
 }
 
 // The sign-in screen is small and is the first screen of every signed-out start: it comes with the app.

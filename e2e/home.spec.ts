@@ -3,6 +3,7 @@ import { holdRequests } from './hold';
 import type { Page, Route } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { signIn } from './sign_in';
+import type { DatabaseHelper } from '../src/helper/database_helper';
 
 interface Category {
   category_id: number;
@@ -123,6 +124,32 @@ test.describe('home tab', () => {
     await answer.release();
     await expect(home(page).getByTestId('festival-tile')).toHaveCount(2);
     await pictures.release();
+  });
+
+  test('a reload while the local database is slow to open asks the server at once, and its lists wait for the cached ones', async ({ page, server }) => {
+    const { businessId } = await signedInWithBusiness(page, server);
+    await page.reload();
+    await expect.poll(() => rowNames(page)).toContain('RESTAURANT SPECIALS');
+    await expect(home(page).getByTestId('festival-tile')).not.toHaveCount(2);
+
+    // The catalogue changes on the server (two festivals), and the database engine's code is held back: the
+    // server's answer comes while the cached lists cannot be read yet, and waits for them.
+    await server.api('/__test/config', { method: 'PUT', body: { upcoming_festival_count: 2 } });
+    const engine = await holdRequests(page, /\/sql-wasm[^/]*\.wasm$/);
+    const answered = page.waitForResponse(new RegExp(`/api/v1/home/allcategory/${businessId}/(\\?.*)?$`));
+    await page.reload();
+    await answered;
+    await expect.poll(() => engine.count()).toBeGreaterThan(0);
+    await expect(home(page).getByTestId('home-shimmer')).toBeVisible();
+    await expect(home(page).getByTestId('festival-tile')).toHaveCount(0);
+
+    await engine.release();
+    await expect(home(page).getByTestId('festival-tile')).toHaveCount(2);
+    // The cache now holds the server's answer.
+    await expect.poll(() => page.evaluate(async () => {
+      const db = await (window as unknown as { __kalvento: { database: () => Promise<DatabaseHelper> } }).__kalvento.database();
+      return (await db.getData('Home')).festival_category;
+    })).toHaveLength(2);
   });
 
   test('switching the business sends one change and reloads the home tab for it', async ({ page, server }) => {

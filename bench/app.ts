@@ -453,6 +453,8 @@ export interface HomeStart {
   pictures: number;
   /** The longest task of the page's main thread, in milliseconds, from the browser's own trace. */
   longestTask: number;
+  /** Every reply of the start, in the order asked for: milliseconds from navigation, and bytes on the wire. */
+  timeline: { path: string; start: number; end: number; bytes: number }[];
 }
 
 interface Fetched {
@@ -565,6 +567,9 @@ export async function homeStart(profile: string, url: string, rate: number, link
       pictureBytes: first?.bytes ?? Number.NaN,
       pictures: requests.filter(isPicture).length,
       longestTask: longestMainThreadTask(trace),
+      timeline: requests
+        .map((r) => ({ path: new URL(r.url).pathname, start: r.start - timeOrigin, end: r.end - timeOrigin, bytes: r.bytes }))
+        .sort((a, b) => a.start - b.start),
     };
   } finally {
     await context.close();

@@ -6,7 +6,7 @@
 // what was asked for before it, the longest task). Ends with every ratio and its target.
 //
 // BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
-// BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters, BENCH_SKIP_DRAG=1 the editor's sticker drag, BENCH_DRAG_RUNS its runs); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster;
+// BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters, BENCH_SKIP_DRAG=1 the editor's sticker drag, BENCH_DRAG_RUNS its runs); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster, and the requests of a home start up to its first picture;
 // BENCH_BEFORE_DIST=<folder> measures an earlier build of the app beside this one.
 import { makeBenchImages } from './fixtures';
 import { seededImages } from './seeded';
@@ -306,6 +306,14 @@ function homeFigures(name: string, label: string, link: Link | null, starts: Hom
     console.log(`  ${''.padEnd(12)} its bytes and the start-up files' over the link: ${kb(m((s) => s.pictureBytes)).trim()} + ` +
       `${kb(m((s) => s.startUpBytes)).trim()}, at best ${ms(median(floors)).trim()}; the first picture shows at ${shownVsFloor.toFixed(2)}x that, ` +
       `the first was asked for at ${ms(m((s) => s.firstAsked)).trim()} (${median(starts.map((s, i) => s.firstAsked / floors[i])).toFixed(2)}x)`);
+  }
+  if (process.env.BENCH_DETAILS === '1') {
+    // The start in the middle by its first picture, request by request: where the wait went.
+    const middle = [...starts].sort((a, b) => a.firstPicture - b.firstPicture)[Math.floor(starts.length / 2)];
+    console.log(`  ${''.padEnd(12)} requests of the middle start up to its first picture (asked, answered, bytes):`);
+    for (const r of middle.timeline.filter((r) => r.start <= middle.firstPicture)) {
+      console.log(`  ${''.padEnd(12)}   ${ms(r.start)} ${ms(r.end)} ${(r.bytes / 1024).toFixed(1).padStart(7)} KiB  ${r.path}`);
+    }
   }
   if (name !== 'this build') return;
   checks.push({ name: `pictures asked for before the first shows, ${link ? 'mobile link' : 'local network'}`, value: Math.max(...pictures), target: 3, unit: 'pictures' });

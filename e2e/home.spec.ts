@@ -3,6 +3,7 @@ import { holdRequests } from './hold';
 import type { Page, Route } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { signIn } from './sign_in';
+import type { DatabaseHelper } from '../src/helper/database_helper';
 
 interface Category {
   category_id: number;
@@ -125,6 +126,32 @@ test.describe('home tab', () => {
     await pictures.release();
   });
 
+  test('a reload while the local database is slow to open asks the server at once, and its lists wait for the cached ones', async ({ page, server }) => {
+    const { businessId } = await signedInWithBusiness(page, server);
+    await page.reload();
+    await expect.poll(() => rowNames(page)).toContain('RESTAURANT SPECIALS');
+    await expect(home(page).getByTestId('festival-tile')).not.toHaveCount(2);
+
+    // The catalogue changes on the server (two festivals), and the database engine's code is held back: the
+    // server's answer comes while the cached lists cannot be read yet, and waits for them.
+    await server.api('/__test/config', { method: 'PUT', body: { upcoming_festival_count: 2 } });
+    const engine = await holdRequests(page, /\/sql-wasm[^/]*\.wasm$/);
+    const answered = page.waitForResponse(new RegExp(`/api/v1/home/allcategory/${businessId}/(\\?.*)?$`));
+    await page.reload();
+    await answered;
+    await expect.poll(() => engine.count()).toBeGreaterThan(0);
+    await expect(home(page).getByTestId('home-shimmer')).toBeVisible();
+    await expect(home(page).getByTestId('festival-tile')).toHaveCount(0);
+
+    await engine.release();
+    await expect(home(page).getByTestId('festival-tile')).toHaveCount(2);
+    // The cache now holds the server's answer.
+    await expect.poll(() => page.evaluate(async () => {
+      const db = await (window as unknown as { __kalvento: { database: () => Promise<DatabaseHelper> } }).__kalvento.database();
+      return (await db.getData('Home')).festival_category;
+    })).toHaveLength(2);
+  });
+
   test('switching the business sends one change and reloads the home tab for it', async ({ page, server }) => {
     const { token, businessId } = await signedInWithBusiness(page, server);
     const salon = await addBusiness(server, token, 'Glow Salon', 2);
@@ -199,7 +226,7 @@ test.describe('home tab', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
-  test('the first slide is asked for first, no more than three pictures before one shows, and every picture on the screen shows', async ({ page, server }) => {
+  test('the first slide is asked for first and alone, no more than three pictures before one shows, and every picture on the screen shows', async ({ page, server }) => {
     const { token, businessId } = await signedInWithBusiness(page, server);
     const lead = (await homeOf(server, token, businessId)).slider[0].image;
     // The app starts again with its session and cache, every picture held until the test lets it through
@@ -212,22 +239,26 @@ test.describe('home tab', () => {
       else held.push({ url: route.request().url(), route });
     });
     await page.goto('/');
-    await expect.poll(() => held.length).toBe(3);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     expect(held[0].url).toBe(lead);
-    // The page draws frames and runs its tasks meanwhile, and asks for nothing more.
+    // The page draws frames and runs its tasks meanwhile; the others wait for the slide's bytes (the unit tests
+    // hold them to it; here a slow machine may pass the seconds after which they stop waiting): never more than
+    // three are asked for.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
-    expect(held.length).toBe(3);
+    expect(held.length).toBeLessThanOrEqual(3);
+
+    // Its bytes in, two more come, both pictures on the screen (the slide itself moves on with the carousel).
+    await held[0].route.continue();
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(3);
     const onScreen = (urls: string[]) =>
       page.evaluate((wanted) => wanted.filter((url) => {
         const box = document.querySelector(`[data-testid="home-page"] [data-src="${CSS.escape(url)}"]`)?.getBoundingClientRect();
         return box !== undefined && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
       }), urls);
-    // The two beside the slide are pictures on the screen (the slide itself moves on with the carousel).
-    const beside = held.slice(1).map((h) => h.url);
+    const beside = held.slice(1, 3).map((h) => h.url);
     expect(await onScreen(beside)).toEqual(beside);
 
     // The first slide shows; one more picture may then come, in the place it left.
-    await held[0].route.continue();
     const slide = home(page).locator(`img[data-src="${lead}"]`);
     await expect(slide).toBeVisible();
     await expect.poll(() => held.length).toBe(4);

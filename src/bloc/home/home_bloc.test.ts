@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BusinessModel } from '@/models/business_model';
 import type { JsonObject } from '@/models/json_reader';
 import { DatabaseHelper } from '@/helper/database_helper';
@@ -169,6 +169,74 @@ describe.each(kinds)('$name', (kind) => {
       ...shown.map((n) => (n.startsWith('fail:') ? `${failure}(${n.slice(5)})` : `${loaded}(${n})`)),
     ]);
     expect((await homeRows())[0].data).toEqual(payload('cached'));
+  });
+
+  describe('the server is asked while the cache is read', () => {
+    /** A promise the test settles when it chooses. */
+    function held<T>() {
+      let settle!: { resolve: (value: T) => void; reject: (error: Error) => void };
+      const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+      return { promise, ...settle };
+    }
+
+    /**
+     * The bloc loads with a cache read and a server answer that each wait for the test; the server must have been
+     * asked while the read still waits. Then `steps` settle them in their order, and after each the states are
+     * read: whichever comes first, they come in the order the cache then the server give them.
+     */
+    async function load(steps: { settle: 'cache' | 'server'; fail?: string; then: string[] }[]) {
+      await cachePayload(payload('cached'));
+      const read = held<JsonObject>();
+      const answer = held<JsonObject>();
+      const { server, asked } = fakeServer({
+        getHomePageData: (id) => {
+          asked.push(id);
+          return answer.promise;
+        },
+      });
+      const bloc = kind.make(sources(server, cache({ getData: () => read.promise })));
+      const states: string[] = [];
+      bloc.subscribe((s) => states.push(describeState(s)));
+      bloc.add(kind.fetch());
+      bloc.add(kind.init());
+      await vi.waitFor(() => expect(asked).toEqual([4]));
+      expect(states).toEqual([initial, `${listed}(4,5)`, loading]);
+      for (const step of steps) {
+        if (step.settle === 'cache') {
+          if (step.fail) read.reject(new Error(step.fail));
+          else read.resolve(payload('cached'));
+        } else if (step.fail) answer.reject(new Error(step.fail));
+        else answer.resolve(payload('server 4'));
+        // Whatever may follow from this step has happened once a task has passed.
+        await new Promise((done) => setTimeout(done, 0));
+        expect(states.slice(3)).toEqual(step.then);
+      }
+      await bloc.settled();
+      return { states, rows: await homeRows() };
+    }
+
+    it.each<[string, { settle: 'cache' | 'server'; fail?: string }[], string[][]]>([
+      ['a slow cache read and a fast server', [{ settle: 'server' }, { settle: 'cache' }], [[], [`${loaded}(cached)`, `${loaded}(server 4)`]]],
+      ['a fast cache read and a slow server', [{ settle: 'cache' }, { settle: 'server' }], [[`${loaded}(cached)`], [`${loaded}(cached)`, `${loaded}(server 4)`]]],
+    ])('%s: the cached lists, then the server\'s, and the answer is stored', async (_name, order, seen) => {
+      const { states, rows } = await load(order.map((step, i) => ({ ...step, then: seen[i] })));
+      expect(states.slice(3)).toEqual([`${loaded}(cached)`, `${loaded}(server 4)`]);
+      expect(rows).toEqual([{ pageType: 'Home', data: payload('server 4') }]);
+    });
+
+    it.each<[string, { settle: 'cache' | 'server'; fail?: string; then: string[] }[]]>([
+      ['the server fails before the cache read ends', [
+        { settle: 'server', fail: '500: down', then: [] },
+        { settle: 'cache', then: [`${loaded}(cached)`, `${failure}(500: down)`] },
+      ]],
+      ['the cache read fails after the server answered', [
+        { settle: 'server', then: [] },
+        { settle: 'cache', fail: 'database is closed', then: [`${failure}(database is closed)`] },
+      ]],
+    ])('%s: the failure comes in its turn, and the cache keeps its row', async (_name, steps) => {
+      const { rows } = await load(steps);
+      expect(rows).toEqual([{ pageType: 'Home', data: payload('cached') }]);
+    });
   });
 
   it('a failed cache write does not reach the bloc', async () => {

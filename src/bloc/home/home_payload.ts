@@ -88,24 +88,33 @@ function cachedLists(cached: JsonObject, businessId: number): HomePayload | null
 
 export type HomeLoad = { source: 'cache' | 'server'; lists: HomePayload };
 
+/** The server's payload for the business, with its lists. */
+async function serverLists(businessId: number, deps: BlocDependencies): Promise<{ answer: JsonObject; lists: HomePayload }> {
+  const answer = await deps.server().getHomePageData(businessId);
+  if (!isJsonObject(answer)) throw new TypeError('The home page answer must be a JSON object');
+  return { answer, lists: await fillResponseInModelAndRenderInUI(answer, businessId) };
+}
+
 /**
  * Yields the cached lists (when the row parses), then the server's. The row holds the server's last answer as
  * it came, whichever business it was for: after a switch the previous lists show until the answer replaces
  * them. Only an answer that parses is cached.
+ *
+ * The server is asked at once, while the cache is read (the database may still be opening): its answer, or its
+ * failure, still comes after the cached lists, and is stored only then.
  */
 export async function* loadHomePayload(businessId: number, deps: BlocDependencies): AsyncGenerator<HomeLoad> {
   const cache = deps.cache();
+  const fromServer = serverLists(businessId, deps);
+  // Met in its turn; unheard when the cache read fails first and ends the load.
+  fromServer.catch(() => undefined);
   const loads = cacheThenServer<{ answer: JsonObject; lists: HomePayload }>({
     cached: async () => {
       const row = await cache.getData(pageType);
       const lists = cachedLists(row, businessId);
       return lists && { answer: row, lists };
     },
-    server: async () => {
-      const answer = await deps.server().getHomePageData(businessId);
-      if (!isJsonObject(answer)) throw new TypeError('The home page answer must be a JSON object');
-      return { answer, lists: await fillResponseInModelAndRenderInUI(answer, businessId) };
-    },
+    server: () => fromServer,
     save: ({ answer }) => cache.saveHomeData(JSON.stringify(answer), pageType),
   });
   for await (const { source, value } of loads) yield { source, lists: value.lists };

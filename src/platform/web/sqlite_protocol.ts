@@ -2,7 +2,7 @@
 import type { SqlResult, SqlRow, SqlStatement } from '@/platform/sqlite';
 
 export type SqliteRequest = { id: number } & (
-  | { op: 'open'; bytes: Uint8Array | undefined }
+  | { op: 'open'; bytes: Uint8Array | undefined; engine: ArrayBuffer | undefined }
   | { op: 'run'; handle: number; statement: SqlStatement }
   | { op: 'query'; handle: number; statement: SqlStatement }
   | { op: 'batch'; handle: number; statements: readonly SqlStatement[] }

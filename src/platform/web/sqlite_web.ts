@@ -3,6 +3,7 @@
 // every write.
 import { openSqlite, type Sqlite, type SqlEngine, type SqliteDatabase } from '@/platform/sqlite';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
+import engineUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { SqliteAnswer, SqliteAnswerValue, SqliteRequest } from './sqlite_protocol';
 
 // Opened on first use: creating the store opens the database.
@@ -14,10 +15,17 @@ type Ask = { [K in SqliteRequest['op']]: Omit<Extract<SqliteRequest, { op: K }>,
 const waiting = new Map<number, { resolve: (value: SqliteAnswerValue) => void; reject: (error: Error) => void }>();
 let worker: Worker | null = null;
 let nextId = 1;
+/**
+ * The engine's code (WASM, the largest of its files), fetched by the page as the worker starts, so it comes
+ * beside the worker's scripts rather than after them; the worker's first open takes it. Nothing when it could
+ * not be fetched: the worker then fetches it itself.
+ */
+let engineCode: Promise<ArrayBuffer | undefined> | null = null;
 
 function stopWorker(message: string): void {
   worker?.terminate();
   worker = null;
+  engineCode = null;
   for (const p of waiting.values()) p.reject(new Error(message));
   waiting.clear();
 }
@@ -36,7 +44,15 @@ function engineWorker(): Worker {
   started.addEventListener('error', () => stopWorker('the database engine stopped'));
   started.addEventListener('messageerror', () => stopWorker('the database engine sent an unreadable answer'));
   worker = started;
+  engineCode = fetch(engineUrl).then((res) => (res.ok ? res.arrayBuffer() : undefined)).catch(() => undefined);
   return started;
+}
+
+/** The engine's code for the worker's first open; later opens find the engine loaded. */
+function takeEngineCode(): Promise<ArrayBuffer | undefined> {
+  const code = engineCode ?? Promise.resolve(undefined);
+  engineCode = null;
+  return code;
 }
 
 function ask<T extends SqliteAnswerValue>(request: Ask, transfer: Transferable[] = []): Promise<T> {
@@ -49,8 +65,9 @@ function ask<T extends SqliteAnswerValue>(request: Ask, transfer: Transferable[]
 }
 
 /** A database file opened in the worker, as an engine. */
-async function workerEngine(bytes: Uint8Array | undefined): Promise<SqlEngine> {
-  const handle = await ask<number>({ op: 'open', bytes }, bytes ? [bytes.buffer] : []);
+async function workerEngine(bytes: Uint8Array | undefined, engine: ArrayBuffer | undefined): Promise<SqlEngine> {
+  const transfer = [bytes?.buffer, engine].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
+  const handle = await ask<number>({ op: 'open', bytes, engine }, transfer);
   return {
     run: (statement) => ask({ op: 'run', handle, statement }),
     query: (statement) => ask({ op: 'query', handle, statement }),
@@ -68,8 +85,8 @@ export const webSqlite = {
     if (!db) {
       db = (async () => {
         engineWorker(); // the engine loads while the file is read
-        const bytes = await get<Uint8Array>(name, files());
-        const engine = await workerEngine(bytes);
+        const [bytes, code] = await Promise.all([get<Uint8Array>(name, files()), takeEngineCode()]);
+        const engine = await workerEngine(bytes, code);
         return openSqlite(engine, name, options, (b) => set(name, b, files()), () => open.delete(name));
       })();
       open.set(name, db);

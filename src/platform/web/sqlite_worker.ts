@@ -8,18 +8,24 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 let engine: Promise<SqlJsStatic> | null = null;
 
-function loadEngine(): Promise<SqlJsStatic> {
+/**
+ * The engine, loaded once: from the code the page fetched beside this worker's own script when it has it
+ * (`code`), else fetched from here.
+ */
+function loadEngine(code?: ArrayBuffer): Promise<SqlJsStatic> {
   if (!engine) {
-    engine = Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]).then(([sqlJs, wasm]) =>
-      sqlJs.default({ locateFile: () => wasm.default }),
-    );
+    engine = code
+      ? import('sql.js').then((sqlJs) => sqlJs.default({ wasmBinary: code }))
+      : Promise.all([import('sql.js'), import('sql.js/dist/sql-wasm.wasm?url')]).then(([sqlJs, wasm]) =>
+          sqlJs.default({ locateFile: () => wasm.default }),
+        );
     engine.catch(() => (engine = null));
   }
   return engine;
 }
 
-// The engine loads as soon as the worker starts, while the page reads the file.
-void loadEngine().catch(() => undefined);
+// The engine's script loads as soon as the worker starts, while the page reads the file and fetches its code.
+void import('sql.js').catch(() => undefined);
 
 const handles = new Map<number, SqlEngine>();
 let nextHandle = 1;
@@ -33,7 +39,7 @@ function handle(id: number): SqlEngine {
 async function answer(request: SqliteRequest): Promise<SqliteAnswerValue> {
   switch (request.op) {
     case 'open': {
-      const sql = await loadEngine();
+      const sql = await loadEngine(request.engine);
       const id = nextHandle++;
       handles.set(id, sqlJsEngine(new sql.Database(request.bytes)));
       return id;

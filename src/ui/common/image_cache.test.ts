@@ -84,28 +84,31 @@ describe('pictures waiting for the first one to show', () => {
       return new Promise<Response>((resolve) => answers.set(name, resolve));
     });
     const shown: string[] = [];
+    // The queue's tasks and a few frames run; a timer of seconds does not.
+    const pass = () => vi.advanceTimersByTimeAsync(100);
     return {
+      pass,
       asked,
       shown,
       /** Asks for pictures by name, each ranked by its place in the list. */
       async show(names: string[]) {
         names.forEach((name, i) => cache.shownImageUrl(`http://host/media/${name}`, () => i).then(() => shown.push(name), () => undefined));
-        await vi.runAllTimersAsync();
+        await pass();
       },
       async answer(name: string, status = 200) {
         answers.get(name)?.(streamed(status === 200 ? [[1, 2, 3]] : [[0]], undefined, status));
-        await vi.runAllTimersAsync();
+        await pass();
       },
       /** Ends the oldest decode still running. */
       async decoded(ok = true) {
         decodes.shift()?.(ok);
-        await vi.runAllTimersAsync();
+        await pass();
       },
       /** What the screen tells of a picture it was given: drawn, or not drawn after all. */
       async drawn(yes = true) {
         if (yes) cache.pictureDrawn();
         else cache.pictureNotDrawn();
-        await vi.runAllTimersAsync();
+        await pass();
       },
     };
   }
@@ -113,19 +116,32 @@ describe('pictures waiting for the first one to show', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('asks for three, the most urgent first, and for the others, three at a time, once one is drawn', async () => {
+  it('asks for the most urgent alone until its bytes are in, then two more, and the others three at a time once one is drawn', async () => {
     const cache = await freshCache();
     await cache.show(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+    expect(cache.asked).toEqual(['lead.jpg']);
+    await cache.answer('lead.jpg');
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
     // Downloaded and decoded is not drawn yet: the link stays with the two still coming.
-    await cache.answer('a.jpg');
     await cache.decoded();
-    expect(cache.shown).toEqual(['a.jpg']);
+    expect(cache.shown).toEqual(['lead.jpg']);
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
     await cache.drawn();
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg']);
-    await cache.answer('lead.jpg');
+    await cache.answer('a.jpg');
     expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+  });
+
+  it('lets two more start beside a first download that takes seconds', async () => {
+    const cache = await freshCache();
+    await cache.show(['lead.jpg', 'a.jpg', 'b.jpg', 'c.jpg']);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(cache.asked).toEqual(['lead.jpg']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
+    await cache.answer('lead.jpg');
+    await cache.pass();
+    expect(cache.asked).toEqual(['lead.jpg', 'a.jpg', 'b.jpg']);
   });
 
   it.each([

@@ -11,13 +11,23 @@ const shown = new Map<string, Promise<string>>();
 const ready = new Map<string, string>();
 
 // Pictures share a slow link three at a time, the most urgent first: more at once would only make each of them
-// slower. Until the first of them is drawn no more than three are asked for at all, so that the first one does
-// not wait for pictures that follow it.
+// slower. The first of them has the link to itself until its bytes are in, and until it is drawn no more than
+// three are asked for at all, so that it does not wait for pictures that follow it.
 const picturesAtOnce = 3;
-const downloads = new DownloadQueue(picturesAtOnce, picturesAtOnce);
+const downloads = new DownloadQueue(picturesAtOnce, 1);
 /** Downloads still waiting for a place, by address. */
 const queued = new Map<string, QueuedDownload<string>>();
 let firstPictureDrawn = false;
+let firstDownloadEnded = false;
+/** A first download that takes this long (a huge picture, a stalled reply) no longer keeps the link to itself. */
+const firstAloneMs = 3000;
+
+/** The first download ended (or took long): the two that may join it before a picture is drawn may start. */
+function endFirstDownload(): void {
+  if (firstDownloadEnded) return;
+  firstDownloadEnded = true;
+  downloads.allowStarts(picturesAtOnce - 1);
+}
 
 /** A picture is drawn on the screen: once that frame is drawn, the pictures waiting after it may come. */
 export function pictureDrawn(): void {
@@ -82,6 +92,20 @@ async function fetchObjectUrl(url: string, onProgress?: LoadProgress): Promise<s
   return URL.createObjectURL(blob);
 }
 
+/** A download; while the first has the link to itself, its end lets the next ones start. */
+function download(url: string, onProgress?: LoadProgress): Promise<string> {
+  const loading = fetchObjectUrl(url, onProgress);
+  if (!firstDownloadEnded) {
+    const timer = setTimeout(endFirstDownload, firstAloneMs);
+    const ended = () => {
+      clearTimeout(timer);
+      endFirstDownload();
+    };
+    loading.then(ended, ended);
+  }
+  return loading;
+}
+
 /**
  * The object URL of a picture; one download per address while it stays cached. `onProgress` hears the bytes
  * as they arrive when this call starts the download. `rank` says how urgent it is against the other pictures
@@ -95,12 +119,12 @@ export function cachedImageUrl(url: string, onProgress?: LoadProgress, rank: Ran
     queued.get(url)?.alsoWanted(rank);
     return hit;
   }
-  const download = downloads.add(() => {
-    if (queued.get(url) === download) queued.delete(url);
-    return fetchObjectUrl(url, onProgress);
+  const waiting = downloads.add(() => {
+    if (queued.get(url) === waiting) queued.delete(url);
+    return download(url, onProgress);
   }, rank);
-  queued.set(url, download);
-  const loading = download.done;
+  queued.set(url, waiting);
+  const loading = waiting.done;
   entries.set(url, loading);
   loading.catch(() => {
     entries.delete(url);

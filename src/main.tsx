@@ -11,6 +11,7 @@ import { webPlatform } from './platform/web';
 import { withTestHooks } from './platform/web/test_hooks';
 import { setShareSheetPresenter } from './platform/web/share';
 import { createAppScope, laterAppBlocs } from './app_scope';
+import { DatabaseHelper } from './helper/database_helper';
 import { MyApp } from './my_app';
 import { preloadRoute } from './routes/route_generator';
 import { UserRepository } from './user_repository/user_repository';
@@ -25,8 +26,16 @@ setShareSheetPresenter(async (offer) => (await import('./ui/common/share_sheet')
 // The version check's remote configuration is asked for while the app's first screen is being built.
 const remoteConfigFetched = platform().remoteConfig.prefetch?.();
 const userRepository = new UserRepository(platform().secureStore);
-// A signed-in start shows the dashboard first: its code loads while the splash checks the version.
-void userRepository.hasToken().then((signedIn) => (signedIn ? preloadRoute('/dashboard') : undefined)).catch((error) => log.error('preloading the dashboard failed', error));
+// A signed-in start shows the dashboard first: its code, and the local database its home tab reads first, load
+// while the splash checks the version and the session loads the user.
+void userRepository
+  .hasToken()
+  .then((signedIn) => {
+    if (!signedIn) return;
+    void DatabaseHelper.instance.initDb();
+    return preloadRoute('/dashboard');
+  })
+  .catch((error) => log.error('preloading the dashboard failed', error));
 
 let initialised: Promise<void> | null = null;
 function initialisePlatform(): Promise<void> {

@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { build, type InlineConfig } from 'vite';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
@@ -80,16 +81,24 @@ async function buildReactPage(dir: string): Promise<void> {
 // posts the time it saw its field to the bench server. A browser started without DevTools loads them as a user's does.
 const SELF_REPORT_PATH = '/bench-shown';
 
-function selfReporting(html: string, selector: string): string {
-  const watch = `<script>(() => {
+// One watch for every page: it reads the field it looks for from its own tag.
+const WATCH = `(() => {
   const run = new URLSearchParams(location.search).get('run');
+  const wanted = document.currentScript.dataset.field;
   const look = () => {
-    const field = document.querySelector(${JSON.stringify(selector)});
+    const field = document.querySelector(wanted);
     if (field && field.getBoundingClientRect().height > 0) navigator.sendBeacon(${JSON.stringify(SELF_REPORT_PATH)}, JSON.stringify({ run, shown: performance.now() }));
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-})();</script>`;
+})();`;
+
+// The app's page runs no inline script: its content policy names this one watch by its hash on the pages that
+// hold it, and is otherwise the policy a user's browser gets.
+const WATCH_SOURCE = `'sha256-${createHash('sha256').update(WATCH).digest('base64')}'`;
+
+function selfReporting(html: string, selector: string): string {
+  const watch = `<script data-field="${selector.replace(/"/g, '&quot;')}">${WATCH}</script>`;
   if (!html.includes('<head>')) throw new Error('a watched page needs a <head>');
   return html.replace('<head>', `<head>${watch}`);
 }
@@ -146,6 +155,14 @@ export async function serveApp(name: string, builtDir?: string, { reactPage = fa
     bgRemovalToken: 'bench-bg-token',
     phoneAuthSecret: 'bench-phone-secret',
     logRequests: false,
+  });
+  const watched = new Set([bareField, signInField, reactField].map((page) => page.selfReporting));
+  app.addHook('onSend', async (request, reply, payload) => {
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy === 'string' && watched.has(request.url.split('?')[0])) {
+      reply.header('content-security-policy', policy.replace("script-src 'self'", `script-src 'self' ${WATCH_SOURCE}`));
+    }
+    return payload;
   });
   const waiting = new Map<string, (shown: number) => void>();
   app.post(SELF_REPORT_PATH, async (request, reply) => {

@@ -229,6 +229,7 @@ class DevToolsPipe {
   private next = 0;
   private buffer = '';
   private readonly pending = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
+  private readonly listeners = new Set<(method: string, params: unknown) => void>();
 
   constructor(
     private readonly input: Writable,
@@ -243,8 +244,15 @@ class DevToolsPipe {
       this.buffer += chunk;
       let end: number;
       while ((end = this.buffer.indexOf('\0')) >= 0) {
-        const message = JSON.parse(this.buffer.slice(0, end)) as { id?: number; result?: unknown; error?: { message: string } };
+        const message = JSON.parse(this.buffer.slice(0, end)) as {
+          id?: number;
+          result?: unknown;
+          error?: { message: string };
+          method?: string;
+          params?: unknown;
+        };
         this.buffer = this.buffer.slice(end + 1);
+        if (message.method) for (const listener of this.listeners) listener(message.method, message.params);
         const waiting = message.id === undefined ? undefined : this.pending.get(message.id);
         if (!waiting) continue;
         this.pending.delete(message.id as number);
@@ -252,6 +260,12 @@ class DevToolsPipe {
         else waiting.resolve(message.result);
       }
     });
+  }
+
+  /** Hears the events the browser sends until the returned function is called. */
+  listen(listener: (method: string, params: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
@@ -272,6 +286,8 @@ class DevToolsPipe {
 export interface PlainChromium {
   /** Milliseconds from navigation to the first frame in which the page's field is laid out, in a fresh context. */
   timeToField(app: AppUnderTest, page: WatchedPage, rate: number): Promise<number>;
+  /** One such run recorded by the browser's own tracing (started from the browser, not the page), and what it shows. */
+  traceField(app: AppUnderTest, page: WatchedPage, rate: number): Promise<FieldTrace>;
   close(): Promise<void>;
 }
 
@@ -290,24 +306,47 @@ export async function launchPlainChromium({ withFlag }: { withFlag: boolean }): 
   const browser = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const exited = new Promise((resolve) => browser.once('exit', resolve));
   const pipe = new DevToolsPipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
+  const open = async (app: AppUnderTest, page: WatchedPage, rate: number): Promise<number> => {
+    const run = String(++selfReportedRuns);
+    const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext');
+    try {
+      const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+      // The phone the DevTools runs emulate.
+      await pipe.send('Emulation.setDeviceMetricsOverride', { ...phoneSize, deviceScaleFactor: 3, mobile: true }, sessionId);
+      await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+      if (rate > 1) await pipe.send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+      const shown = app.reported(run, 30_000);
+      // A navigation that fails leaves the report to time out unheard.
+      shown.catch(() => undefined);
+      await pipe.send('Page.navigate', { url: `${app.url}${page.selfReporting}?run=${run}` }, sessionId);
+      return await shown;
+    } finally {
+      await pipe.send('Target.disposeBrowserContext', { browserContextId });
+    }
+  };
   return {
-    async timeToField(app, page, rate) {
-      const run = String(++selfReportedRuns);
-      const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext');
+    timeToField: open,
+    async traceField(app, page, rate) {
+      const events: TraceEvent[] = [];
+      const stop = pipe.listen((method, params) => {
+        if (method === 'Tracing.dataCollected') events.push(...(params as { value: TraceEvent[] }).value);
+      });
       try {
-        const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
-        const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
-        // The phone the DevTools runs emulate.
-        await pipe.send('Emulation.setDeviceMetricsOverride', { ...phoneSize, deviceScaleFactor: 3, mobile: true }, sessionId);
-        await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
-        if (rate > 1) await pipe.send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
-        const shown = app.reported(run, 30_000);
-        // A navigation that fails leaves the report to time out unheard.
-        shown.catch(() => undefined);
-        await pipe.send('Page.navigate', { url: `${app.url}${page.selfReporting}?run=${run}` }, sessionId);
-        return await shown;
+        await pipe.send('Tracing.start', { traceConfig: { includedCategories: fieldTraceCategories }, transferMode: 'ReportEvents' });
+        const shown = await open(app, page, rate);
+        const complete = new Promise<void>((resolve) => {
+          const done = pipe.listen((method) => {
+            if (method !== 'Tracing.tracingComplete') return;
+            done();
+            resolve();
+          });
+        });
+        await pipe.send('Tracing.end');
+        await complete;
+        return fieldTrace(events, shown);
       } finally {
-        await pipe.send('Target.disposeBrowserContext', { browserContextId });
+        stop();
       }
     },
     async close() {
@@ -485,8 +524,51 @@ interface TraceEvent {
   name: string;
   pid: number;
   tid: number;
+  /** Microseconds. */
+  ts?: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { documentLoaderURL?: string } };
+}
+
+/** What a traced run of a watched page shows, in milliseconds; times are from the start of its navigation. */
+export interface FieldTrace {
+  /** The field laid out, as the page posted it. */
+  shown: number;
+  /** When the page's largest script was compiled on a helper thread, as it arrived, and how long compiling took. */
+  scriptCompiled: number;
+  compiling: number;
+  /** The main thread's work from the start of evaluating the page's scripts until the field: all of it, evaluating. */
+  mainThread: number;
+  evaluating: number;
+  /** Style and layout on the main thread until the field, from navigation on. */
+  styleAndLayout: number;
+}
+
+// `RunTask` of the timeline's own category is a task with the microtasks run after it, as DevTools draws a task.
+const fieldTraceCategories = ['blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+
+/** Reads a `FieldTrace` from a trace of `fieldTraceCategories` in which the page posted `shown`. */
+function fieldTrace(events: TraceEvent[], shown: number): FieldTrace {
+  const navigation = events.filter((e) => e.name === 'navigationStart' && (e.args?.data?.documentLoaderURL ?? '').startsWith('http')).at(-1);
+  if (!navigation?.ts) throw new Error('the trace holds no navigation to the page');
+  const origin = navigation.ts;
+  const start = (e: TraceEvent) => ((e.ts ?? 0) - origin) / 1000;
+  const end = (e: TraceEvent) => start(e) + (e.dur ?? 0) / 1000;
+  const onMain = (e: TraceEvent) => e.tid === navigation.tid;
+  // Complete events of the page's process that began between the navigation and the field.
+  const page = events.filter((e) => e.ph === 'X' && e.pid === navigation.pid && start(e) >= 0 && start(e) <= shown);
+  const total = (list: TraceEvent[], from: number) => list.reduce((sum, e) => sum + Math.max(0, Math.min(end(e), shown) - Math.max(start(e), from)), 0);
+  const compiled = page.filter((e) => e.name === 'v8.parseOnBackground' && !onMain(e)).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  const evaluations = page.filter((e) => onMain(e) && e.name === 'v8.evaluateModule');
+  const evaluated = evaluations.length > 0 ? Math.min(...evaluations.map(start)) : shown;
+  return {
+    shown,
+    scriptCompiled: compiled ? end(compiled) : 0,
+    compiling: compiled ? (compiled.dur ?? 0) / 1000 : 0,
+    mainThread: total(page.filter((e) => onMain(e) && e.name === 'RunTask'), evaluated),
+    evaluating: total(evaluations, 0),
+    styleAndLayout: total(page.filter((e) => onMain(e) && (e.name === 'UpdateLayoutTree' || e.name === 'Layout')), 0),
+  };
 }
 
 /** The longest task run on a page's main thread in a trace of `toplevel`, in milliseconds. */

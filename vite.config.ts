@@ -48,7 +48,7 @@ const preloadRemoteConfig = (): Plugin => {
 };
 
 // Start-up applies the app's font faces once the first screen is drawn (src/theme_fonts.css); their small style sheet
-// is fetched as the page loads, so the faces are asked for the moment they apply.
+// is fetched as the page loads, after what the first screen needs, so the faces are asked for the moment they apply.
 const preloadThemeFonts = (): Plugin => {
   let base = '/';
   return {
@@ -64,7 +64,7 @@ const preloadThemeFonts = (): Plugin => {
           (file) => file.type === 'asset' && file.fileName.endsWith('.css') && file.originalFileNames.includes('src/theme_fonts.css'),
         );
         if (!sheet) return html;
-        return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${sheet.fileName}`, as: 'style', crossorigin: '' }, injectTo: 'head' }];
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${sheet.fileName}`, as: 'style', crossorigin: '', fetchpriority: 'low' }, injectTo: 'head' }];
       },
     },
   };

@@ -26,12 +26,12 @@ import {
   signInField,
   timeToField,
   type AppUnderTest,
-  type FieldTrace,
   type HomeStart,
   type Link,
   type WatchedPage,
 } from './app';
 import { verdictLines, type Check } from './verdict';
+import type { FieldTrace } from './field_trace';
 import { stickerDrag } from './drag';
 
 const STILL_RUNS = Number(process.env.BENCH_STILL_RUNS ?? 11);
@@ -220,8 +220,8 @@ function traceLine(name: string, t: FieldTrace): string {
 function fieldReason(reactRatio: number, beyondReact: number, react: FieldTrace, signIn: FieldTrace): string {
   const signed = (n: number) => `${n < 0 ? '-' : '+'}${Math.abs(n).toFixed(1)} ms`;
   return `React alone ${reactRatio.toFixed(2)}x; beyond it ${signed(beyondReact)} for the app's start-up and its splash and sign-in ` +
-    `screens: main thread ${signed(signIn.mainThread - react.mainThread)} (style and layout ${signed(signIn.styleAndLayout - react.styleAndLayout)}), ` +
-    `script compiled ${signed(signIn.scriptCompiled - react.scriptCompiled)}`;
+    `screens: main thread ${signed(signIn.mainThread - react.mainThread)} (evaluating the script, React building both screens; ` +
+    `style and layout ${signed(signIn.styleAndLayout - react.styleAndLayout)}), script compiled ${signed(signIn.scriptCompiled - react.scriptCompiled)}`;
 }
 
 /**

@@ -47,11 +47,34 @@ const preloadRemoteConfig = (): Plugin => {
   };
 };
 
+// Start-up applies the app's font faces once the first screen is drawn (src/theme_fonts.css); their small style sheet
+// is fetched as the page loads, after what the first screen needs, so the faces are asked for the moment they apply.
+const preloadThemeFonts = (): Plugin => {
+  let base = '/';
+  return {
+    name: 'kalvento-preload-theme-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const sheet = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.fileName.endsWith('.css') && file.originalFileNames.includes('src/theme_fonts.css'),
+        );
+        if (!sheet) return html;
+        return [{ tag: 'link', attrs: { rel: 'preload', href: `${base}${sheet.fileName}`, as: 'style', crossorigin: '', fetchpriority: 'low' }, injectTo: 'head' }];
+      },
+    },
+  };
+};
+
 const keepClassNames = { class: true, function: false };
 
 // Version name and build number of the installed app, fixed at build time.
 export default defineConfig({
-  plugins: [react(), preloadRemoteConfig(), precompress()],
+  plugins: [react(), preloadRemoteConfig(), preloadThemeFonts(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

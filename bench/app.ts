@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { build, type InlineConfig } from 'vite';
 import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
@@ -16,6 +17,7 @@ import { buildServer } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
 import { precompressDir } from '../server/precompress.ts';
 import playwrightConfig from '../playwright.config';
+import { fieldTrace, fieldTraceCategories, type FieldTrace, type FieldTraceEvent } from './field_trace';
 
 const BARE_PAGE = `<!doctype html>
 <html lang="en">
@@ -80,16 +82,24 @@ async function buildReactPage(dir: string): Promise<void> {
 // posts the time it saw its field to the bench server. A browser started without DevTools loads them as a user's does.
 const SELF_REPORT_PATH = '/bench-shown';
 
-function selfReporting(html: string, selector: string): string {
-  const watch = `<script>(() => {
+// One watch for every page: it reads the field it looks for from its own tag.
+const WATCH = `(() => {
   const run = new URLSearchParams(location.search).get('run');
+  const wanted = document.currentScript.dataset.field;
   const look = () => {
-    const field = document.querySelector(${JSON.stringify(selector)});
+    const field = document.querySelector(wanted);
     if (field && field.getBoundingClientRect().height > 0) navigator.sendBeacon(${JSON.stringify(SELF_REPORT_PATH)}, JSON.stringify({ run, shown: performance.now() }));
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-})();</script>`;
+})();`;
+
+// The app's page runs no inline script: its content policy names this one watch by its hash on the pages that
+// hold it, and is otherwise the policy a user's browser gets.
+const WATCH_SOURCE = `'sha256-${createHash('sha256').update(WATCH).digest('base64')}'`;
+
+function selfReporting(html: string, selector: string): string {
+  const watch = `<script data-field="${selector.replace(/"/g, '&quot;')}">${WATCH}</script>`;
   if (!html.includes('<head>')) throw new Error('a watched page needs a <head>');
   return html.replace('<head>', `<head>${watch}`);
 }
@@ -146,6 +156,14 @@ export async function serveApp(name: string, builtDir?: string, { reactPage = fa
     bgRemovalToken: 'bench-bg-token',
     phoneAuthSecret: 'bench-phone-secret',
     logRequests: false,
+  });
+  const watched = new Set([bareField, signInField, reactField].map((page) => page.selfReporting));
+  app.addHook('onSend', async (request, reply, payload) => {
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy === 'string' && watched.has(request.url.split('?')[0])) {
+      reply.header('content-security-policy', policy.replace("script-src 'self'", `script-src 'self' ${WATCH_SOURCE}`));
+    }
+    return payload;
   });
   const waiting = new Map<string, (shown: number) => void>();
   app.post(SELF_REPORT_PATH, async (request, reply) => {
@@ -212,6 +230,7 @@ class DevToolsPipe {
   private next = 0;
   private buffer = '';
   private readonly pending = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
+  private readonly listeners = new Set<(method: string, params: unknown) => void>();
 
   constructor(
     private readonly input: Writable,
@@ -226,8 +245,15 @@ class DevToolsPipe {
       this.buffer += chunk;
       let end: number;
       while ((end = this.buffer.indexOf('\0')) >= 0) {
-        const message = JSON.parse(this.buffer.slice(0, end)) as { id?: number; result?: unknown; error?: { message: string } };
+        const message = JSON.parse(this.buffer.slice(0, end)) as {
+          id?: number;
+          result?: unknown;
+          error?: { message: string };
+          method?: string;
+          params?: unknown;
+        };
         this.buffer = this.buffer.slice(end + 1);
+        if (message.method) for (const listener of this.listeners) listener(message.method, message.params);
         const waiting = message.id === undefined ? undefined : this.pending.get(message.id);
         if (!waiting) continue;
         this.pending.delete(message.id as number);
@@ -235,6 +261,12 @@ class DevToolsPipe {
         else waiting.resolve(message.result);
       }
     });
+  }
+
+  /** Hears the events the browser sends until the returned function is called. */
+  listen(listener: (method: string, params: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
@@ -255,6 +287,8 @@ class DevToolsPipe {
 export interface PlainChromium {
   /** Milliseconds from navigation to the first frame in which the page's field is laid out, in a fresh context. */
   timeToField(app: AppUnderTest, page: WatchedPage, rate: number): Promise<number>;
+  /** One such run recorded by the browser's own tracing (started from the browser, not the page), and what it shows. */
+  traceField(app: AppUnderTest, page: WatchedPage, rate: number): Promise<FieldTrace>;
   close(): Promise<void>;
 }
 
@@ -273,24 +307,47 @@ export async function launchPlainChromium({ withFlag }: { withFlag: boolean }): 
   const browser = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
   const exited = new Promise((resolve) => browser.once('exit', resolve));
   const pipe = new DevToolsPipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
+  const open = async (app: AppUnderTest, page: WatchedPage, rate: number): Promise<number> => {
+    const run = String(++selfReportedRuns);
+    const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext');
+    try {
+      const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+      // The phone the DevTools runs emulate.
+      await pipe.send('Emulation.setDeviceMetricsOverride', { ...phoneSize, deviceScaleFactor: 3, mobile: true }, sessionId);
+      await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
+      if (rate > 1) await pipe.send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
+      const shown = app.reported(run, 30_000);
+      // A navigation that fails leaves the report to time out unheard.
+      shown.catch(() => undefined);
+      await pipe.send('Page.navigate', { url: `${app.url}${page.selfReporting}?run=${run}` }, sessionId);
+      return await shown;
+    } finally {
+      await pipe.send('Target.disposeBrowserContext', { browserContextId });
+    }
+  };
   return {
-    async timeToField(app, page, rate) {
-      const run = String(++selfReportedRuns);
-      const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext');
+    timeToField: open,
+    async traceField(app, page, rate) {
+      const events: FieldTraceEvent[] = [];
+      const stop = pipe.listen((method, params) => {
+        if (method === 'Tracing.dataCollected') events.push(...(params as { value: FieldTraceEvent[] }).value);
+      });
       try {
-        const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
-        const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
-        // The phone the DevTools runs emulate.
-        await pipe.send('Emulation.setDeviceMetricsOverride', { ...phoneSize, deviceScaleFactor: 3, mobile: true }, sessionId);
-        await pipe.send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
-        if (rate > 1) await pipe.send('Emulation.setCPUThrottlingRate', { rate }, sessionId);
-        const shown = app.reported(run, 30_000);
-        // A navigation that fails leaves the report to time out unheard.
-        shown.catch(() => undefined);
-        await pipe.send('Page.navigate', { url: `${app.url}${page.selfReporting}?run=${run}` }, sessionId);
-        return await shown;
+        await pipe.send('Tracing.start', { traceConfig: { includedCategories: fieldTraceCategories }, transferMode: 'ReportEvents' });
+        const shown = await open(app, page, rate);
+        const complete = new Promise<void>((resolve) => {
+          const done = pipe.listen((method) => {
+            if (method !== 'Tracing.tracingComplete') return;
+            done();
+            resolve();
+          });
+        });
+        await pipe.send('Tracing.end');
+        await complete;
+        return fieldTrace(events, shown);
       } finally {
-        await pipe.send('Target.disposeBrowserContext', { browserContextId });
+        stop();
       }
     },
     async close() {

@@ -5,7 +5,7 @@
 // and in a plain browser, each with and without the V8 flag, and the home tab's cold start (its first picture,
 // what was asked for before it, the longest task). Ends with every ratio and its target.
 //
-// BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
+// BENCH_STILL_RUNS, BENCH_GIF_RUNS, BENCH_FIELD_RUNS, BENCH_FIELD_TRACES, BENCH_HOME_STARTS: runs per measurement. BENCH_SKIP_POSTERS=1 or
 // BENCH_SKIP_APP=1 leave a part out (BENCH_SKIP_GIF=1 the animated posters, BENCH_SKIP_DRAG=1 the editor's sticker drag, BENCH_DRAG_RUNS its runs); BENCH_DETAILS=1 adds the steps and encoder choices of the still poster, and the requests of a home start up to its first picture;
 // BENCH_BEFORE_DIST=<folder> measures an earlier build of the app beside this one.
 import { makeBenchImages } from './fixtures';
@@ -31,11 +31,13 @@ import {
   type WatchedPage,
 } from './app';
 import { verdictLines, type Check } from './verdict';
+import type { FieldTrace } from './field_trace';
 import { stickerDrag } from './drag';
 
 const STILL_RUNS = Number(process.env.BENCH_STILL_RUNS ?? 11);
 const GIF_RUNS = Number(process.env.BENCH_GIF_RUNS ?? 3);
 const FIELD_RUNS = Number(process.env.BENCH_FIELD_RUNS ?? 7);
+const FIELD_TRACES = Number(process.env.BENCH_FIELD_TRACES ?? 3);
 const HOME_STARTS = Number(process.env.BENCH_HOME_STARTS ?? 5);
 const WARM_UP = 2;
 
@@ -191,10 +193,42 @@ interface FieldMode {
   open: (a: AppUnderTest, page: WatchedPage, rate: number) => Promise<number>;
 }
 
+/** The medians of traced runs, field by field. */
+function medianTrace(traces: FieldTrace[]): FieldTrace {
+  const of = (key: keyof FieldTrace) => median(traces.map((t) => t[key]));
+  return {
+    shown: of('shown'),
+    scriptCompiled: of('scriptCompiled'),
+    compiling: of('compiling'),
+    mainThread: of('mainThread'),
+    evaluating: of('evaluating'),
+    styleAndLayout: of('styleAndLayout'),
+  };
+}
+
+function traceLine(name: string, t: FieldTrace): string {
+  return `    ${name.padEnd(14)} field at ${ms(t.shown)}: script compiled on a helper thread by ${ms(t.scriptCompiled).trim()} ` +
+    `(${ms(t.compiling).trim()} compiling); main thread from evaluating it to the field ${ms(t.mainThread).trim()} ` +
+    `(evaluating ${ms(t.evaluating).trim()}), style and layout ${ms(t.styleAndLayout).trim()}`;
+}
+
+/**
+ * Why the sign-in field takes what it takes beyond React alone, from the timed runs and the traced ones: React
+ * alone is what any page that mounts the field with React pays here; the rest is the app's start-up script and its
+ * splash and sign-in screens.
+ */
+function fieldReason(reactRatio: number, beyondReact: number, react: FieldTrace, signIn: FieldTrace): string {
+  const signed = (n: number) => `${n < 0 ? '-' : '+'}${Math.abs(n).toFixed(1)} ms`;
+  return `React alone ${reactRatio.toFixed(2)}x; beyond it ${signed(beyondReact)} for the app's start-up and its splash and sign-in ` +
+    `screens: main thread ${signed(signIn.mainThread - react.mainThread)} (evaluating the script, React building both screens; ` +
+    `style and layout ${signed(signIn.styleAndLayout - react.styleAndLayout)}), script compiled ${signed(signIn.scriptCompiled - react.scriptCompiled)}`;
+}
+
 /**
  * The sign-in page's number field beside the bare page and React alone, each opened four ways: with DevTools
  * attached (Playwright) and without (a plain headless browser; the page posts its own time), each with and without
- * the V8 flag. A user's browser has neither, so that figure is the one held to the target.
+ * the V8 flag. A user's browser has neither, so that figure is the one held to the target, and the plain browser's
+ * own trace of a few more runs says where the time beyond React alone goes.
  */
 async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Check[]): Promise<void> {
   const unflagged = await launchChromium({ withFlag: false });
@@ -225,6 +259,14 @@ async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Chec
           }
         }
       }
+      const traced = { react: [] as FieldTrace[], field: [] as FieldTrace[] };
+      const current = apps.findIndex((a) => a.name === 'this build');
+      for (let i = 0; i < FIELD_TRACES; i++) {
+        traced.react.push(await plainBrowser.traceField(apps[current], reactField, rate));
+        traced.field.push(await plainBrowser.traceField(apps[current], signInField, rate));
+      }
+      const reactTrace = medianTrace(traced.react);
+      const fieldTrace = medianTrace(traced.field);
       for (const [m, mode] of modes.entries()) {
         console.log(`  ${mode.label}:`);
         for (const [k, a] of apps.entries()) {
@@ -233,11 +275,16 @@ async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Chec
           const ratio = median(t.field) / bare;
           const react = t.react.length > 0 ? `   (React alone ${ms(median(t.react)).trim()}, ${(median(t.react) / bare).toFixed(2)}x)` : '';
           console.log(`    ${a.name.padEnd(12)} bare page ${ms(bare)}   sign-in field ${ms(median(t.field))}   ${ratio.toFixed(2)}x${react}`);
-          if (a.name === 'this build' && mode === plain) checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 2.5 });
+          if (a.name === 'this build' && mode === plain) {
+            const reason = fieldReason(median(t.react) / bare, median(t.field) - median(t.react), reactTrace, fieldTrace);
+            checks.push({ name: `sign-in field vs bare page, ${speed}`, value: ratio, target: 2.5, note: reason });
+          }
         }
       }
+      console.log(`  Where the time goes, no DevTools, without the flag (the browser's own trace, median of ${FIELD_TRACES} runs each; tracing slows a run a little):`);
+      console.log(traceLine('React alone', reactTrace));
+      console.log(traceLine('sign-in field', fieldTrace));
       // What the flag saves, with DevTools and without, on this build's pages.
-      const current = apps.findIndex((a) => a.name === 'this build');
       const saving = (page: 'bare' | 'react' | 'field') =>
         [[devToolsNoFlag, devTools], [plain, plainWithFlag]]
           .map(([without, flag]) => (median(times[modes.indexOf(without)][current][page]) - median(times[modes.indexOf(flag)][current][page])).toFixed(1))

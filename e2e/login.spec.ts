@@ -133,6 +133,24 @@ test.describe('phone sign-in', () => {
     expect(Math.min(room.left, room.right)).toBeGreaterThanOrEqual(15);
   });
 
+  test('the page\'s texts are drawn in Poppins once its faces have come in', async ({ page }) => {
+    await openSignIn(page);
+    // The font the browser draws each text with, as its DevTools name it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const drawnWith = async (selector: string) => {
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((f) => ({ name: f.familyName, bundled: f.isCustomFont }));
+    };
+    for (const selector of ['.login-title', '.mobile-field-label', '.login-button']) {
+      await expect.poll(() => drawnWith(`[data-route="/login_page"] ${selector}`)).toEqual([{ name: expect.stringMatching(/^Poppins/), bundled: true }]);
+    }
+    await cdp.detach();
+  });
+
   test('choosing the United States verifies "+1" and the ten digits', async ({ page, server }) => {
     const phone = newPhone().replace(/^9/, '2');
     await openSignIn(page);

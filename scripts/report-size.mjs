@@ -1,6 +1,7 @@
 // Prints the gzipped size of the JavaScript that the first screen loads (the entry and its static imports), and
 // fails when that JavaScript or the first screen's style sheets bring a font of the editor's families: those are
-// fetched on their first use only. Poppins, the app's own font, is the one family the first screen may load.
+// fetched on their first use only. Poppins, the app's own font, is the one family the first screen may load, and its
+// faces come once the first screen is drawn, so the first screen's style sheets hold no font face at all.
 // It also fails when that JavaScript holds an app-wide bloc that only later screens read (src/later_app_blocs.ts):
 // those come with the later screens' code.
 import { readFileSync } from 'node:fs';
@@ -39,6 +40,15 @@ if (early.length > 0) {
   process.exit(1);
 }
 console.log(`First screen: none of the ${editorFonts.length} editor font families (checked in ${files.size + sheets.length} file(s))`);
+
+// The app's own faces (src/theme_fonts.css) apply once the first screen is drawn: a face in the first screen's
+// style sheets would slow that screen's first style and layout again.
+const faces = sheets.filter((f) => readFileSync(join(dist, f.replace(/^\//, '')), 'utf8').includes('@font-face'));
+if (faces.length > 0) {
+  console.error(`The first screen's style sheets hold font faces, which should come once it is drawn: ${faces.join(', ')}`);
+  process.exit(1);
+}
+console.log(`First screen: no font faces in its ${sheets.length} style sheet(s)`);
 
 // Class names survive minification (the debug console names blocs by their class).
 const laterBlocs = [...readFileSync(join(root, 'src', 'later_app_blocs.ts'), 'utf8').matchAll(/^import \{ (\w+Bloc) \} from '\.\/bloc\//gm)].map((m) => m[1]);

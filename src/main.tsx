@@ -72,8 +72,12 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // What later screens share comes in once the first screen is drawn, so opening one of them waits for its own code only.
-  addPostFrameCallback(() => void laterAppBlocs.load().catch((error) => log.error('loading the app-wide blocs failed', error)));
+  // The app's font and what later screens share come in once the first screen is drawn, so opening one of them
+  // waits for its own code only.
+  addPostFrameCallback(() => {
+    import('./theme_fonts.css').catch((error) => log.error('loading the app\'s font failed', error));
+    laterAppBlocs.load().catch((error) => log.error('loading the app-wide blocs failed', error));
+  });
   // Crash collection on, then framework errors recorded before they are handled as before.
   await platform().crashReporter.setCollectionEnabled(true);
   const previous = setFrameworkErrorHook((error, info) => {

@@ -61,8 +61,9 @@ export function sessionOf(ctx: Context, token: string): Session | null {
   return user ? { user, tokenHash: hash, flow: row.flow, pending: row.pending === 1 } : null;
 }
 
-export function endSession(ctx: Context, tokenHash: string): void {
-  ctx.db.prepare('delete from sessions where token_hash = ?').run(tokenHash);
+/** Ends the session or token; false when it had ended already. */
+export function endSession(ctx: Context, tokenHash: string): boolean {
+  return ctx.db.prepare('delete from sessions where token_hash = ?').run(tokenHash).changes > 0;
 }
 
 /** Drops the sign-up and reset tokens past their time, and the e-mail codes that can no longer be confirmed. */

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endExpiredTokens, flowLifetimeMs, issueToken, sha256 } from './auth.ts';
+import { checkPassword, endExpiredTokens, flowLifetimeMs, issueToken, sha256 } from './auth.ts';
 import { loadCatalogue } from './catalogue.ts';
 import { openDb } from './db.ts';
 import { readOrigin } from './config.ts';
@@ -163,6 +163,20 @@ describe('e-mail codes', () => {
     ];
     it.each(cases)('is refused when it %s', async (_name, make, send, status) => {
       expect((await send(await make())).status).toBe(status);
+    });
+
+    it('sets the password once when two requests with it race', async () => {
+      const token = await after('confirmed')();
+      const answers = await Promise.all(['race-pass-1', 'race-pass-2'].map((p) => setPassword(token, p)));
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 401]);
+      const winner = answers[0].status === 200 ? 'race-pass-1' : 'race-pass-2';
+      const db = new Database(join(dataDir, 'kalvento.db'), { readonly: true });
+      try {
+        const { password_hash: stored } = db.prepare("select password_hash from users where email = 'a@example.com'").get() as { password_hash: string };
+        expect(checkPassword(winner, stored)).toBe(true);
+      } finally {
+        db.close();
+      }
     });
   });
 

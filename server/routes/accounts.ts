@@ -150,10 +150,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     f.check();
     const stamp = now();
     ctx.db.transaction(() => {
+      // Of two requests with the same sign-up or reset token at once, only the one that ends it sets the password.
+      if (session.flow && !endSession(ctx, session.tokenHash)) throw new ApiError(401, 'Invalid token.');
       ctx.db.prepare('update users set first_name = coalesce(?, first_name), last_name = coalesce(?, last_name), modified = ? where id = ?')
         .run(first ?? null, last ?? null, stamp, user.id);
       if (newPassword !== undefined) ctx.db.prepare('update users set password_hash = ? where id = ?').run(hashPassword(newPassword), user.id);
-      if (session.flow) endSession(ctx, session.tokenHash);
     })();
     return ok(reply, { user: userJson(ctx, userById(ctx, user.id)) }, 'User updated successfully');
   });

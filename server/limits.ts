@@ -45,13 +45,6 @@ export function parseRates(text: string, name = 'The limit'): Rate[] {
   return rates;
 }
 
-export function formatRates(rates: Rate[]): string {
-  return rates.map((r) => {
-    const [unit, size] = Object.entries(units).reverse().find(([, ms]) => r.windowMs % ms === 0) ?? ['s', 1000];
-    return `${r.count}/${r.windowMs / size}${unit}`;
-  }).join(',');
-}
-
 export const defaultLimits: Readonly<Record<keyof Limits, string>> = {
   sessionsPerAddress: '10/10m,50/1d',
   sessionsPerAccount: '20/10m,100/1d',

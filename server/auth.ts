@@ -21,6 +21,13 @@ export function sha256(text: string | Buffer): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
+/** Whether two texts are the same, compared in a time that does not tell how much of them matched. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
 /** The two flows whose tokens do only their own steps: an e-mail sign-up and a password reset. */
 export type Flow = 'signup' | 'reset';
 

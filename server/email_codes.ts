@@ -4,8 +4,8 @@
 // live code at a time, a new one retires the old, and five wrong guesses end it. Guessing from other sessions
 // therefore never touches the owner's code. What one client address may send and guess is limited besides, so
 // that knowing an address is not enough to confirm somebody else's code (see the README for the figures).
-import { randomInt, timingSafeEqual } from 'node:crypto';
-import { sha256, type Session } from './auth.ts';
+import { randomInt } from 'node:crypto';
+import { sameText, sha256, type Session } from './auth.ts';
 import type { Context } from './context.ts';
 import { ApiError } from './http.ts';
 import { count, ensureRoom, spend, wrongGuessesPerCode, type Bucket } from './limits.ts';
@@ -45,10 +45,6 @@ interface CodeRow {
   wrong: number;
 }
 
-function sameHash(a: string, b: string): boolean {
-  return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
-}
-
 /**
  * Confirms the code mailed for the asking session, and no other. Confirmed, it verifies the account's address,
  * retires every code of the account and lets a sign-up or reset token go on to set the password.
@@ -65,7 +61,7 @@ export function confirmEmailCode(ctx: Context, session: Session, otp: string, ad
     message: 'Too many wrong codes were sent from this network. Please try again later.',
   };
   ensureRoom(ctx.memory, [wrongFromAddress], at);
-  if (!sameHash(live.code_hash, sha256(`${userId}:${otp}`))) {
+  if (!sameText(live.code_hash, sha256(`${userId}:${otp}`))) {
     count(ctx.memory, [wrongFromAddress], at);
     ctx.db.prepare('update email_codes set wrong = wrong + 1 where id = ?').run(live.id);
     throw new ApiError(400, 'Invalid OTP', { otp: ['The code is wrong or has expired.'] });

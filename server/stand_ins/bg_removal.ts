@@ -1,7 +1,7 @@
 // Stand-in for the background-removal service: the corner colour, within a tolerance, becomes transparent.
 import type { FastifyInstance } from 'fastify';
-import { timingSafeEqual } from 'node:crypto';
 import sharp from 'sharp';
+import { sameText } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { mediaUrl } from '../http.ts';
 import { clientAddress } from '../limits.ts';
@@ -25,10 +25,7 @@ export async function removeBackground(input: Buffer): Promise<Buffer> {
 }
 
 function tokenMatches(expected: string, given: string | null): boolean {
-  if (!expected || !given) return false;
-  const a = Buffer.from(expected);
-  const b = Buffer.from(given);
-  return a.length === b.length && timingSafeEqual(a, b);
+  return !!expected && !!given && sameText(expected, given);
 }
 
 export function bgRemovalRoutes(app: FastifyInstance, ctx: Context): void {

@@ -1,19 +1,13 @@
 // Stand-in for the phone-verification service: a six-digit SMS code, "sent" by printing it on the console.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { signIdToken } from '../auth.ts';
+import { randomBytes, randomInt } from 'node:crypto';
+import { sameText, signIdToken } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { now } from '../db.ts';
 import { clientAddress, count, fullBucket, wrongGuessesPerCode, type Bucket } from '../limits.ts';
 
 const codeLifetimeMs = 5 * 60_000;
 const idTokenLifetimeMs = 60 * 60_000;
-
-function sameCode(given: string, code: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(code);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 function refuse(reply: FastifyReply, status: number, code: string, message: string) {
   return reply.code(status).send({ code, message });
@@ -66,7 +60,7 @@ export function phoneAuthRoutes(app: FastifyInstance, ctx: Context): void {
     ];
     const full = fullBucket(ctx.memory, wrong);
     if (full) return refuse(reply, 429, 'too-many-requests', full.message);
-    if (typeof body.code !== 'string' || !sameCode(body.code, verification.code)) {
+    if (typeof body.code !== 'string' || !sameText(body.code, verification.code)) {
       count(ctx.memory, wrong);
       verification.wrong += 1;
       if (verification.wrong >= wrongGuessesPerCode) pending.delete(body.verificationId as string);

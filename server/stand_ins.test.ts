@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Context } from './context.ts';
 import { maxEntries, maxListBytes } from './stand_ins/collectors.ts';
-import { pushRoutes } from './stand_ins/push.ts';
+import { maxDevices, pushRoutes } from './stand_ins/push.ts';
 import { call, multipart, png, startServer } from './test_support.ts';
 
 let app: FastifyInstance;
@@ -150,6 +150,22 @@ describe('push devices', () => {
     const newer = await register();
     push.sweep(later);
     expect([old, fresh, newer].map((token) => push.deliver({ n: 1 }, token))).toEqual([0, 0, 1]);
+    await server.close();
+  });
+
+  it('beyond their bound, make room by forgetting the one idle the longest', async () => {
+    const server = Fastify();
+    const push = pushRoutes(server, { onReset: [] } as unknown as Context);
+    const register = async () => (await server.inject({ method: 'POST', url: '/push/register' })).json().token as string;
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'], now: start + 1000 });
+    const recent = await register();
+    vi.setSystemTime(start);
+    const [oldest, next] = [await register(), await register()];
+    for (let i = 3; i < maxDevices; i++) await register();
+    const added = await register();
+    expect([recent, oldest, next, added].map((token) => push.deliver({ n: 1 }, token))).toEqual([1, 0, 1, 1]);
+    expect(push.deliver({ n: 2 })).toBe(maxDevices);
     await server.close();
   });
 });

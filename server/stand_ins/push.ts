@@ -14,7 +14,7 @@ interface Device {
 
 /** A device with no stream open is forgotten a day after it was last seen; at most this many are kept. */
 const idleDeviceMs = 24 * 60 * 60_000;
-const maxDevices = 10_000;
+export const maxDevices = 10_000;
 const maxQueued = 100;
 
 export interface Push {
@@ -44,7 +44,8 @@ export function pushRoutes(app: FastifyInstance, ctx: Context): Push {
     const token = randomBytes(24).toString('base64url');
     // Anyone may register: beyond the bound, the device idle the longest makes room.
     if (devices.size >= maxDevices) {
-      const idle = [...devices].filter(([, d]) => d.streams.size === 0).sort(([, a], [, b]) => a.seen - b.seen)[0];
+      let idle: [string, Device] | undefined;
+      for (const entry of devices) if (entry[1].streams.size === 0 && (!idle || entry[1].seen < idle[1].seen)) idle = entry;
       if (idle) devices.delete(idle[0]);
     }
     devices.set(token, { streams: new Set(), queue: [], seen: Date.now() });

@@ -176,13 +176,23 @@ function catalogueTag(bytes: Buffer): string {
   return etag;
 }
 
-/** Short-lived results of the background-removal stand-in, kept in memory. */
+/**
+ * Short-lived results of the background-removal stand-in, kept in memory: the newest 50 within 256 MB (and the
+ * newest one always), since a small upload can make a cutout of a hundred megabytes.
+ */
 const volatile = new Map<string, StoredMedia>();
-const volatileLimit = 50;
+export const volatileLimit = 50;
+export const volatileBytes = 256 * 1024 * 1024;
+let volatileTotal = 0;
 
 export function storeVolatile(name: string, contentType: string, bytes: Buffer): string {
   volatile.set(name, { contentType, bytes, etag: tag(bytes) });
-  while (volatile.size > volatileLimit) volatile.delete(volatile.keys().next().value as string);
+  volatileTotal += bytes.length;
+  while (volatile.size > volatileLimit || (volatile.size > 1 && volatileTotal > volatileBytes)) {
+    const [oldest, cut] = volatile.entries().next().value as [string, StoredMedia];
+    volatile.delete(oldest);
+    volatileTotal -= cut.bytes.length;
+  }
   return name;
 }
 

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Context } from './context.ts';
+import { readMedia, storeVolatile, volatileBytes, volatileLimit } from './media.ts';
 import { maxEntries, maxListBytes } from './stand_ins/collectors.ts';
 import { maxDevices, pushRoutes } from './stand_ins/push.ts';
 import { call, multipart, png, startServer } from './test_support.ts';
@@ -181,6 +182,17 @@ describe('background removal', () => {
     return call(app, { method: 'POST', url: '/bg-removal/api/v1/cut/', payload: form.payload,
       headers: { ...form.headers, ...(token ? { authorization: `Token ${token}` } : {}) } });
   };
+
+  // Each list of sizes is stored in turn; the cutouts of the first `forgotten` sizes are gone after the last.
+  it.each([
+    ['the newest 50 of many small ones', Array(volatileLimit + 1).fill(1024), 1],
+    ['the newest one, even when it alone is larger than 256 MB', [1024, volatileBytes + 1], 1],
+    ['the newest within 256 MB', [0.35, 0.35, 0.35].map((part) => Math.floor(volatileBytes * part)), 1],
+  ])('keeps in memory %s', (_name, sizes, forgotten) => {
+    const ctx = { catalogue: { pictures: new Map() }, db: { prepare: () => ({ get: () => undefined }) } } as unknown as Context;
+    const names = sizes.map((size, i) => storeVolatile(`cutouts/kept-${size}-${i}.png`, 'image/png', Buffer.alloc(size)));
+    expect(names.map((name) => readMedia(ctx, name) !== null)).toEqual(names.map((_, i) => i >= forgotten));
+  });
 
   it('makes the corner colour transparent and keeps the rest', async () => {
     const res = await cut('test-bg-token', await picture());

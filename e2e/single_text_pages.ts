@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
 import { openEditorPieces, pinch } from './editor_pickers';
+import { expectTapTargets, topRoute } from './tap_targets';
 
 interface GalleryWindow {
   __kalvento: { gallery: { list(): Array<{ name: string; size: number }>; base64(i: number): string | null } };
@@ -181,4 +182,29 @@ export function photoBoxTest(size: string): void {
     expect(rgb(after, at(20, 20))).toEqual([255, 255, 255]);
     expect(rgb(after, at(150, 150))).toEqual([46, 125, 50]);
   });
+}
+
+export function singleTextScreenTests(size: string): void {
+  test(`${size}: every control of the create and edit pages and of the text input takes a 44 x 44 tap`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Create page' }).click();
+    const create = page.locator('[data-page="create_custom_frame"]');
+    await expect(create.getByRole('slider', { name: 'Font size' })).toBeVisible();
+    await expectTapTargets(topRoute(page), 'create page');
+    await create.getByRole('button', { name: 'Add More Text' }).click();
+    await typeText(page, 'Open');
+    await expect(page.getByTestId('text-input-overlay')).toHaveCount(0);
+    await create.getByTestId('single-text-preview').click({ position: { x: 150, y: 150 } });
+    await expect(page.getByRole('textbox', { name: 'Text' })).toBeFocused();
+    await expectTapTargets(topRoute(page), 'text input');
+    await page.getByRole('textbox', { name: 'Text' }).press('Enter');
+    await expect(page.getByTestId('text-input-overlay')).toHaveCount(0);
+    await create.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Edit page' }).click();
+    const edit = page.locator('[data-page="edit_custom_image"]');
+    await expect(edit.getByRole('slider', { name: 'Font size' })).toBeVisible();
+    await expectTapTargets(topRoute(page), 'edit page');
+  });
+
 }

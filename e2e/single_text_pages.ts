@@ -184,6 +184,13 @@ export function photoBoxTest(size: string): void {
   });
 }
 
+/** Pixels close to black: the create page's hint is drawn in black on white. */
+function darkPixels(data: Uint8Array | Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 150 && data[i + 3] > 0) n++;
+  return n;
+}
+
 export function singleTextScreenTests(size: string): void {
   test(`${size}: every control of the create and edit pages and of the text input takes a 44 x 44 tap`, async ({ page, server }) => {
     await openEditorPieces(page, server);
@@ -207,4 +214,22 @@ export function singleTextScreenTests(size: string): void {
     await expectTapTargets(topRoute(page), 'edit page');
   });
 
+  test(`${size}: the create page's "Please select frame" shows on screen and stays out of the saved picture`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Create page' }).click();
+    const editor = page.locator('[data-page="create_custom_frame"]');
+    const screen = editor.getByTestId('single-text-preview').locator('canvas');
+    const onScreen = () => screen.evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data]);
+    await expect.poll(async () => darkPixels(Uint8Array.from(await onScreen()))).toBeGreaterThan(100);
+
+    await editor.getByRole('button', { name: 'Download' }).click();
+    await expect(page.locator('.tk-toast')).toHaveText('Done');
+    const saved = await savedPicture(page, 0);
+    expect([saved.info.width, saved.info.height]).toEqual([1280, 1280]);
+    // Nothing else is on the page yet: the saved picture is white all over.
+    expect(darkPixels(saved.data)).toBe(0);
+    expect([...saved.data.subarray(0, 4)]).toEqual([255, 255, 255, 255]);
+    // And the screen still shows the hint.
+    expect(darkPixels(Uint8Array.from(await onScreen()))).toBeGreaterThan(100);
+  });
 }

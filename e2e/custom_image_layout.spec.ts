@@ -4,6 +4,7 @@
 // inside the screen, and the pickers' search saying when it finds nothing.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { settleAnimations } from './tap_targets';
 import {
   addText,
   bottomButton,
@@ -96,6 +97,8 @@ atEditorSizes((size) => {
     await page.getByTestId('text-style-sheet').getByRole('button', { name: 'Font' }).click();
     const dialog = page.getByRole('dialog', { name: 'Select Font' });
     await expect(dialog).toBeVisible();
+    // Its box is read once it has popped up to its full size.
+    await settleAnimations(page);
     const d = await boxOf(dialog);
     expect(d.x).toBeGreaterThan(0);
     expect(d.x + d.width).toBeLessThan(size.width);

@@ -1,6 +1,13 @@
-// The single-text editor pages on a phone.
-import { createPageFailureTest, photoBoxTest, singleTextTests } from './single_text_pages';
+// The single-text editor pages on a phone, and on a phone held sideways.
+import { test } from './fixtures';
+import { createPageFailureTest, photoBoxTest, singleTextScreenTests, singleTextTests } from './single_text_pages';
 
 singleTextTests('phone');
 createPageFailureTest('phone');
 photoBoxTest('phone');
+singleTextScreenTests('phone');
+
+test.describe('sideways phone', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  singleTextScreenTests('sideways phone');
+});

@@ -1,5 +1,6 @@
 // The single-text editor pages on a tablet.
-import { photoBoxTest, singleTextTests } from './single_text_pages';
+import { photoBoxTest, singleTextScreenTests, singleTextTests } from './single_text_pages';
 
 singleTextTests('tablet');
 photoBoxTest('tablet');
+singleTextScreenTests('tablet');

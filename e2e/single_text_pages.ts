@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
 import { openEditorPieces, pinch } from './editor_pickers';
+import { expectTapTargets, topRoute } from './tap_targets';
 
 interface GalleryWindow {
   __kalvento: { gallery: { list(): Array<{ name: string; size: number }>; base64(i: number): string | null } };
@@ -180,5 +181,55 @@ export function photoBoxTest(size: string): void {
     const after = await savedPicture(page, 1);
     expect(rgb(after, at(20, 20))).toEqual([255, 255, 255]);
     expect(rgb(after, at(150, 150))).toEqual([46, 125, 50]);
+  });
+}
+
+/** Pixels close to black: the create page's hint is drawn in black on white. */
+function darkPixels(data: Uint8Array | Uint8ClampedArray): number {
+  let n = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 150 && data[i + 3] > 0) n++;
+  return n;
+}
+
+export function singleTextScreenTests(size: string): void {
+  test(`${size}: every control of the create and edit pages and of the text input takes a 44 x 44 tap`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Create page' }).click();
+    const create = page.locator('[data-page="create_custom_frame"]');
+    await expect(create.getByRole('slider', { name: 'Font size' })).toBeVisible();
+    await expectTapTargets(topRoute(page), 'create page');
+    await create.getByRole('button', { name: 'Add More Text' }).click();
+    await typeText(page, 'Open');
+    await expect(page.getByTestId('text-input-overlay')).toHaveCount(0);
+    await create.getByTestId('single-text-preview').click({ position: { x: 150, y: 150 } });
+    await expect(page.getByRole('textbox', { name: 'Text' })).toBeFocused();
+    await expectTapTargets(topRoute(page), 'text input');
+    await page.getByRole('textbox', { name: 'Text' }).press('Enter');
+    await expect(page.getByTestId('text-input-overlay')).toHaveCount(0);
+    await create.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Edit page' }).click();
+    const edit = page.locator('[data-page="edit_custom_image"]');
+    await expect(edit.getByRole('slider', { name: 'Font size' })).toBeVisible();
+    await expectTapTargets(topRoute(page), 'edit page');
+  });
+
+  test(`${size}: the create page's "Please select frame" shows on screen and stays out of the saved picture`, async ({ page, server }) => {
+    await openEditorPieces(page, server);
+    await page.getByRole('button', { name: 'Create page' }).click();
+    const editor = page.locator('[data-page="create_custom_frame"]');
+    const screen = editor.getByTestId('single-text-preview').locator('canvas');
+    const onScreen = () => screen.evaluate((c: HTMLCanvasElement) => [...c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data]);
+    await expect.poll(async () => darkPixels(Uint8Array.from(await onScreen()))).toBeGreaterThan(100);
+
+    await editor.getByRole('button', { name: 'Download' }).click();
+    await expect(page.locator('.tk-toast')).toHaveText('Done');
+    const saved = await savedPicture(page, 0);
+    expect([saved.info.width, saved.info.height]).toEqual([1280, 1280]);
+    // Nothing else is on the page yet: the saved picture is white all over.
+    expect(darkPixels(saved.data)).toBe(0);
+    expect([...saved.data.subarray(0, 4)]).toEqual([255, 255, 255, 255]);
+    // And the screen still shows the hint.
+    expect(darkPixels(Uint8Array.from(await onScreen()))).toBeGreaterThan(100);
   });
 }

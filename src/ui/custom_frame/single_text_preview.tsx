@@ -10,7 +10,7 @@ import { ScaleRecognizer } from '@/toolkit/gestures';
 import { useBuildContext } from '@/toolkit/navigator_view';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { useCanvasImage } from '@/ui/custom_image/custom_image_editor/canvas_images';
-import { stageBoundary } from '@/ui/custom_image/custom_image_editor/stage_capture';
+import { SCREEN_ONLY, stageBoundary } from '@/ui/custom_image/custom_image_editor/stage_capture';
 import { useFontLoaded } from '@/ui/custom_image/custom_image_editor/text_layer';
 import { BOX_SIZE, fitScale, pictureRect, zoomed } from './preview_layout';
 
@@ -145,7 +145,8 @@ export function SingleTextPreview({
         <Layer>
           <Rect width={width} height={height} fill="#ffffff" listening={false} />
           {baseImage === null ? (
-            <Text text="Please select frame" width={width} height={height} align="center" verticalAlign="middle" fontSize={16} fill="#000000" fontFamily="Poppins, sans-serif" listening={false} />
+            // A hint for the screen: the saved picture is white where no base picture is.
+            <Text name={SCREEN_ONLY} text="Please select frame" width={width} height={height} align="center" verticalAlign="middle" fontSize={16} fill="#000000" fontFamily="Poppins, sans-serif" listening={false} />
           ) : (
             <Picture name="base-picture" address={baseImage} width={width} height={height} />
           )}

@@ -3,6 +3,20 @@ import type Konva from 'konva';
 import type { RepaintBoundary } from '@/toolkit/repaint_boundary';
 import { canvasImagesSettled } from './canvas_images';
 
+/** The name of Konva nodes that only the screen shows (a hint): a capture leaves them out. */
+export const SCREEN_ONLY = 'screen-only';
+
+/** The stage drawn at `pixelRatio` without its screen-only nodes; the screen keeps them. */
+function captureCanvas(stage: Konva.Stage, pixelRatio: number): HTMLCanvasElement {
+  const hidden = stage.find(`.${SCREEN_ONLY}`).filter((node) => node.visible());
+  for (const node of hidden) node.visible(false);
+  try {
+    return stage.toCanvas({ pixelRatio });
+  } finally {
+    for (const node of hidden) node.visible(true);
+  }
+}
+
 export function stageBoundary(stage: () => Konva.Stage | null, width: number, height: number): RepaintBoundary {
   return {
     width,
@@ -12,7 +26,8 @@ export function stageBoundary(stage: () => Konva.Stage | null, width: number, he
       await canvasImagesSettled();
       const s = stage();
       if (!s) return null;
-      const blob = await new Promise<Blob | null>((resolve) => s.toCanvas({ pixelRatio }).toBlob(resolve, 'image/png'));
+      const canvas = captureCanvas(s, pixelRatio);
+      const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
       return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
     },
   };

@@ -295,9 +295,10 @@ export class DatabaseHelper {
 
   // ---- bgImages ----
 
-  private readonly bgImageData = this.listTable<number, BackGroundImageModel>(bgImages, 'BgImageData', BackGroundImageModel.fromJson);
-  /** The business's background types: its first row. */
-  readonly getBgImageData = this.bgImageData.get;
+  /** The business's background types: its first row (its rows are written by `saveBgCustomData`). */
+  getBgImageData(businessId: number): Promise<BackGroundImageModel[] | null> {
+    return this.readList('getBgImageData', bgImages, businessId, BackGroundImageModel.fromJson);
+  }
 
   /** Adds a row; prefer `saveBgCustomData`, which keeps the business at two rows. */
   insertbgCustomData(businessId: number, data: CacheText): Promise<number> {

@@ -8,6 +8,7 @@ import { AuthHelper, type DeviceRegistration } from './auth/auth_helper';
 import { getDeviceInfo } from './device_info';
 import { myGlobals } from '@/utils/globals';
 import { log } from '@/utils/logger';
+import { failureText } from '@/utils/user_message';
 
 /** The arguments of "/create_image" that an opened message carries. */
 interface PosterArguments {
@@ -117,7 +118,7 @@ export class PushNotificationService {
       await this.storeToken({ ...device, fcm_token: token });
     } catch (error) {
       // Not retried: the next dashboard registers again.
-      const text = redactSecrets(error instanceof Error ? error.message : String(error));
+      const text = redactSecrets(failureText(error));
       log.error('device registration failed', text);
       await platform()
         .crashReporter.recordError(new Error(`device registration failed: ${text}`), undefined, { reason: 'push registration' })

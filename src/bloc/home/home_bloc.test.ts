@@ -207,9 +207,13 @@ describe.each(kinds)('$name', (kind) => {
           else read.resolve(payload('cached'));
         } else if (step.fail) answer.reject(new Error(step.fail));
         else answer.resolve(payload('server 4'));
-        // Whatever may follow from this step has happened once a task has passed.
-        await new Promise((done) => setTimeout(done, 0));
-        expect(states.slice(3)).toEqual(step.then);
+        if (step.then.length > 0) {
+          await vi.waitFor(() => expect(states.slice(3)).toEqual(step.then));
+        } else {
+          // Nothing may show yet: the work this step set off has run once a task has passed.
+          await new Promise((done) => setTimeout(done, 0));
+          expect(states.slice(3)).toEqual([]);
+        }
       }
       await bloc.settled();
       return { states, rows: await homeRows() };

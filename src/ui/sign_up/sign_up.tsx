@@ -17,7 +17,7 @@ import {
 import { Form, FormState } from '@/toolkit/form';
 import { GlobalKey } from '@/toolkit/global_key';
 import { useBuildContext } from '@/toolkit/navigator_view';
-import { BlocProvider, useBlocListener, useBlocState, useRead } from '@/toolkit/scope';
+import { BlocProvider, useBlocListener, useBlocState, useLastState, useRead } from '@/toolkit/scope';
 import { deepPrimaryAccentColor, primaryColor } from '@/utils/colors';
 import { userMessage } from '@/utils/user_message';
 import { emailPattern } from '@/utils/validators';
@@ -50,7 +50,7 @@ function SignUpPage() {
   const code = useRef('');
   const token = useRef('');
   // Once the code was accepted and the password step failed, only that step is left to do.
-  const [passwordStep, setPasswordStep] = useState(false);
+  const passwordStep = useLastState(bloc, PasswordSettingFailedState) !== null;
 
   useBlocListener(bloc, (s: SignUpState) => {
     if (s instanceof OTPSentState) {
@@ -62,7 +62,6 @@ function SignUpPage() {
     } else if (s instanceof OTPSendingFailedState || s instanceof OTPVerificationFailedState) {
       snackBar(s.error);
     } else if (s instanceof PasswordSettingFailedState) {
-      setPasswordStep(true);
       snackBar(passwordNotSetText(s.error), { durationMs: 6000 });
     }
   });

@@ -10,6 +10,7 @@ import { log } from '@/utils/logger';
 import { IconButton } from '@/ui/common/buttons';
 import { Icon } from '@/ui/common/icons';
 import { showToast } from '@/ui/common/messages';
+import { failureText } from '@/utils/user_message';
 import { unreadablePictureText } from '@/ui/common/pick_picture';
 import { aspectPresets, cropToPng, quarterTurns } from './logo_crop';
 import './logo_pages.css';
@@ -92,7 +93,7 @@ function CropImagePage({ sourcePath }: { sourcePath: string }) {
       navigator.pop(path);
     } catch (error) {
       log.error('The logo could not be cropped', error);
-      showToast(error instanceof Error ? error.message : String(error));
+      showToast(failureText(error));
       setBusy(false);
     }
   }

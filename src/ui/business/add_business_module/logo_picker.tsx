@@ -13,6 +13,7 @@ import { primaryColor, whiteColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
 import { roundCornerButton } from '@/ui/common/buttons';
 import { showToast } from '@/ui/common/messages';
+import { failureText } from '@/utils/user_message';
 import { removalFailureText } from '@/helper/media';
 import { cropImage } from './crop_image';
 import { convertLogoToPng, keepPickedLogo, pickImage, type LogoProcedureHost } from './logo_procedure';
@@ -157,5 +158,5 @@ export function useLogoPicker(sheetText: string): { pickImage: () => void; busy:
 
 function reportFailure(context: string, error: unknown): void {
   log.error(context, error);
-  showToast(error instanceof Error ? error.message : String(error));
+  showToast(failureText(error));
 }

@@ -6,7 +6,8 @@ import sharp from 'sharp';
 import { test, expect, type LocalServer } from './fixtures';
 import { holdRequests } from './hold';
 import { addBusiness, tokenOf } from './business_helpers';
-import { signIn } from './sign_in';
+import { requestCode, signIn, smsCode } from './sign_in';
+import { openSettingsTab } from './account_helpers';
 
 interface Entry {
   id: number;
@@ -64,7 +65,7 @@ async function userWithHistory(page: Page, server: LocalServer) {
   const festival = await addPoster(server, token, businessId, true, await picture('png', [230, 160, 20]), 'festival.png');
   const custom = await addCustom(server, token, user.id, businessId, await picture('png', [40, 60, 200]));
   await page.reload();
-  return { token, businessId, daily1, daily2, festival, custom };
+  return { token, phoneNumber, businessId, daily1, daily2, festival, custom };
 }
 
 const downloads = (page: Page) => page.locator('[data-route="/dashboard"] [data-testid="download-page"]');
@@ -224,6 +225,61 @@ test.describe('viewer', () => {
     const second = (await shareCalls(page))[1];
     expect(second.files.map((f) => [f.name, f.mime])).toEqual([['kalvento_share.gif', 'image/gif']]);
     expect(sha256(await sharedBytes(page, 1))).toBe(sha256(await storedBytes(server, daily2.id)));
+  });
+
+  test('a picture the grid is still waiting for is fetched at once when it is opened, while the link is busy', async ({ page, server }) => {
+    // Signed out and in again, the dashboard opens on Settings and no other picture is on its way: only the
+    // downloads grid asks for pictures.
+    const pending = new Set<string>();
+    page.on('request', (r) => void (r.url().includes('/media/') && pending.add(r.url())));
+    page.on('requestfinished', (r) => void pending.delete(r.url()));
+    page.on('requestfailed', (r) => void pending.delete(r.url()));
+    const { token, businessId, phoneNumber } = await userWithHistory(page, server);
+    for (const rgb of [[90, 90, 90], [150, 60, 150], [20, 120, 160]] as Array<[number, number, number]>) {
+      await addPoster(server, token, businessId, false, await picture('png', rgb), 'daily.png');
+    }
+    await expect(page.locator('[data-testid="event-slider"] img').first()).toBeVisible();
+    await expect.poll(() => pending.size).toBe(0);
+    const settings = await openSettingsTab(page);
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    const login = page.locator('[data-route="/login_page"]');
+    await requestCode(page, phoneNumber.slice(3));
+    await login.getByLabel('OTP').fill(await smsCode(server, phoneNumber));
+    await login.getByRole('button', { name: 'VERIFY OTP' }).click();
+    await expect(page.locator('[data-route="/dashboard"] [data-testid="dashboard"]')).toHaveAttribute('data-tab-index', '4');
+
+    // Every picture is held until the end, except the one the user opens: the link stays busy with three.
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const held: string[] = [];
+    const opened = new Set<string>();
+    await page.route('**/media/**', async (route) => {
+      if (!opened.has(route.request().url())) {
+        held.push(route.request().url());
+        await gate;
+      }
+      await route.continue().catch(() => undefined);
+    });
+    await openDownloads(page);
+    await expect.poll(() => shownIds(page).then((ids) => ids.length)).toBe(5);
+    await expect.poll(() => held.length).toBe(3);
+    const places = await downloads(page).locator('.download-card span[data-src]').evaluateAll((spans) => spans.map((s) => s.getAttribute('data-src')!));
+    const waiting = places.find((url) => !held.includes(url))!;
+    expect(waiting).toBeDefined();
+    opened.add(waiting);
+
+    const tile = downloads(page).locator('.download-card', { has: page.locator(`span[data-src="${waiting}"]`) });
+    const label = (await tile.getAttribute('aria-label'))!;
+    await tile.click();
+    const shown = page.locator('[data-route="/show_image"] .show-image-page-item[aria-hidden="false"] [data-photo-state]');
+    await expect(shown).toHaveAttribute('data-src', waiting);
+    await expect(shown).toHaveAttribute('data-photo-state', 'loaded');
+    const img = shown.locator(`img[alt="${label} of 5"]`);
+    await expect(img).toBeVisible();
+    const bytes = await img.evaluate(async (i: HTMLImageElement) => [...new Uint8Array(await (await fetch(i.src)).arrayBuffer())]);
+    expect(sha256(new Uint8Array(bytes))).toBe(sha256(new Uint8Array(await (await fetch(waiting)).arrayBuffer())));
+    open();
   });
 
   test('the invitation carries the store listing\'s full address, and the back button closes the share sheet before the viewer', async ({ page, server }) => {

@@ -27,9 +27,9 @@ function provideBlocs(scope: Scope, table: AppBlocTable): void {
 const waiting = new Set<Scope>();
 
 /**
- * The app-wide blocs of the later screens (the dashboard's, the festival overview's, the feedback form's and the
- * single-text page's). Every screen after the first loads this with its own code and is built only once it is in,
- * so each of those screens finds them in the app scope.
+ * The app-wide blocs of the later screens (the dashboard's, the festival overview's, the feedback form's, and the
+ * editor's and single-text pages'). Every screen after the first loads this with its own code and is built only
+ * once it is in, so each of those screens finds them in the app scope.
  */
 export const laterAppBlocs = lazyModule(() =>
   import('./later_app_blocs').then(({ laterAppBlocTable }) => {

@@ -92,14 +92,18 @@ describe('DownloadQueue', () => {
   });
 
   it.each([
-    { limit: 'the places at once', startsLeft: undefined },
-    { limit: 'the starts allowed', startsLeft: 1 },
-  ])('starts an urgent download at once, beyond $limit', async ({ startsLeft }) => {
+    { limit: 'the places at once', startsLeft: undefined, asked: 'anew' },
+    { limit: 'the starts allowed', startsLeft: 1, asked: 'anew' },
+    { limit: 'the places at once', startsLeft: undefined, asked: 'again while it waits' },
+    { limit: 'the starts allowed', startsLeft: 1, asked: 'again while it waits' },
+  ])('starts an urgent download at once, beyond $limit, asked for $asked', async ({ startsLeft, asked }) => {
     const q = downloads(1, startsLeft);
     q.add('a');
-    q.add('b');
+    const waiting = q.add('now');
     await q.settle();
-    q.add('now', urgent);
+    expect(q.started).toEqual(['a']);
+    if (asked === 'anew') q.add('now', urgent);
+    else waiting.alsoWanted(urgent);
     await q.settle();
     expect(q.started).toEqual(['a', 'now']);
   });

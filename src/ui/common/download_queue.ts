@@ -49,7 +49,10 @@ export class DownloadQueue {
     return {
       done,
       alsoWanted: (more) => {
-        if (this.waiting.includes(item)) item.ranks.push(more);
+        if (!this.waiting.includes(item)) return;
+        item.ranks.push(more);
+        // A download that became urgent starts now, not when a running one ends.
+        this.schedule();
       },
     };
   }

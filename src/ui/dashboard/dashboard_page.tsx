@@ -14,7 +14,6 @@ import { DashboardPageState } from './dashboard_page_state';
 import { BottomNavigation } from './bottom_navigation';
 import { tabPages } from './tab_pages';
 import { ActiveBusinessLoader } from './active_business_loader';
-import { DatabaseHelper } from '@/helper/database_helper';
 import './dashboard.css';
 
 export function DashboardPage() {
@@ -44,10 +43,6 @@ export function DashboardPage() {
       myGlobals.dashboardScaffoldKey.detach(context);
     };
   }, [state, context]);
-
-  // The home tab shows the cached lists first: the database (its engine a download of its own) opens while the
-  // tab's business list is on the way.
-  useEffect(() => void DatabaseHelper.instance.initDb(), []);
 
   useWillPop(() => {
     state.showMultiAlertDialog();

@@ -1,5 +1,4 @@
-// The dashboard's five tabs, by index. Each slot's `page` is the tab's screen; a screen that has not landed yet
-// is an empty page. To plug a screen in, replace its slot's `page` here (and nothing else in the dashboard):
+// The dashboard's five tabs, by index. Each slot's `page` is the tab's screen, the one place the dashboard names it:
 //   0 Home           ui/home:         Home()
 //   1 Downloads      ui/download:     Download with { initialIndex: dashboard.isFestival }
 //   2 Custom Banner  ui/custom_image: CustomImage()

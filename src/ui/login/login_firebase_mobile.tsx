@@ -240,6 +240,8 @@ function LoginScreen() {
   useBlocListener(authenticationBloc, (state: AuthenticationState) => {
     if (!(state instanceof AuthenticationSuccess)) return;
     resetTimer();
+    // The home tab reads the local database first: it opens while the dashboard's code loads (a signed-in start
+    // opens it as the page loads, in main.tsx).
     void DatabaseHelper.instance.initDb();
     context.navigator.pushNamedAndRemoveUntil('/dashboard', removeAll);
     addPostFrameCallback(() => {

@@ -9,7 +9,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { projectRoot } from '../server/config.ts';
-import { launchChromium, serveApp, signedInContext, type AppUnderTest } from './app';
+import { launchChromium, signedInContext, type AppUnderTest } from './app';
 import { median } from './reference';
 import type { Check } from './verdict';
 
@@ -190,13 +190,11 @@ async function drag(target: DragTarget): Promise<number> {
 
 const ms = (t: number) => `${t.toFixed(1).padStart(6)} ms`;
 
-export async function stickerDrag(checks: Check[]): Promise<void> {
+/** The drag on each of `apps` (the current one named "this build") and on the bare stages. */
+export async function stickerDrag(apps: AppUnderTest[], checks: Check[]): Promise<void> {
   const browser = await launchChromium();
-  const apps: AppUnderTest[] = [];
   const contexts: BrowserContext[] = [];
   try {
-    if (process.env.BENCH_BEFORE_DIST) apps.push(await serveApp('before', process.env.BENCH_BEFORE_DIST));
-    apps.push(await serveApp('this build'));
     const konva = await readFile(join(projectRoot, 'node_modules/konva/konva.min.js'));
     const targets: DragTarget[] = [];
     let current: StageCopy | null = null;
@@ -236,6 +234,5 @@ export async function stickerDrag(checks: Check[]): Promise<void> {
   } finally {
     for (const c of contexts) await c.close();
     await browser.close();
-    for (const a of apps) await a.close();
   }
 }

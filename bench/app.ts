@@ -78,21 +78,34 @@ async function buildReactPage(dir: string): Promise<void> {
   }
 }
 
-// The pages below watch themselves: the same watch as the DevTools runs use, written first into the page, which
-// posts the time it saw its field to the bench server. A browser started without DevTools loads them as a user's does.
-const SELF_REPORT_PATH = '/bench-shown';
-
-// One watch for every page: it reads the field it looks for from its own tag.
-const WATCH = `(() => {
-  const run = new URLSearchParams(location.search).get('run');
-  const wanted = document.currentScript.dataset.field;
+/**
+ * The watch every run of a page uses, with DevTools or without: from the first frame on, it looks each frame for
+ * the field `wanted` names (an expression evaluated once, as the script starts) and, once it is laid out, runs
+ * `report` with the page's time in `shown`.
+ */
+function watchSource(wanted: string, report: string): string {
+  return `(() => {
+  const wanted = ${wanted};
   const look = () => {
     const field = document.querySelector(wanted);
-    if (field && field.getBoundingClientRect().height > 0) navigator.sendBeacon(${JSON.stringify(SELF_REPORT_PATH)}, JSON.stringify({ run, shown: performance.now() }));
-    else requestAnimationFrame(look);
+    if (field && field.getBoundingClientRect().height > 0) {
+      const shown = performance.now();
+      ${report};
+    } else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();`;
+}
+
+// The pages below watch themselves: the watch is written first into the page, which posts the time it saw its
+// field to the bench server. A browser started without DevTools loads them as a user's does.
+const SELF_REPORT_PATH = '/bench-shown';
+
+// One watch for every such page: it reads the field it looks for from its own tag, and its run from the address.
+const WATCH = watchSource(
+  'document.currentScript.dataset.field',
+  `navigator.sendBeacon(${JSON.stringify(SELF_REPORT_PATH)}, JSON.stringify({ run: new URLSearchParams(location.search).get('run'), shown }))`,
+);
 
 // The app's page runs no inline script: its content policy names this one watch by its hash on the pages that
 // hold it, and is otherwise the policy a user's browser gets.
@@ -394,17 +407,7 @@ export async function timeToField(browser: Browser, url: string, selector: strin
   try {
     const page = await context.newPage();
     await throttle(page, rate);
-    await page.addInitScript(
-      ({ wanted, mark }: { wanted: string; mark: string }) => {
-        const look = () => {
-          const field = document.querySelector(wanted);
-          if (field && field.getBoundingClientRect().height > 0) console.log(mark + performance.now());
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      },
-      { wanted: selector, mark: SHOWN },
-    );
+    await page.addInitScript(watchSource(JSON.stringify(selector), `console.log(${JSON.stringify(SHOWN)} + shown)`));
     const shown = shownMessage(page, 30_000);
     await page.goto(url);
     return await shown;

@@ -3,8 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import playwrightConfig from '../playwright.config';
+import type { CDPSession, Page } from '@playwright/test';
+import { launchChromium } from './app';
 import { serve } from './server';
 import type { PageRun } from './page/main';
 
@@ -37,12 +37,7 @@ export async function openBrowserBench(fixtures: Record<string, Uint8Array>): Pr
     build: { outDir, emptyOutDir: true, target: 'es2022', minify: false },
   });
   const { url, server } = await serve(outDir, fixtures);
-  const launch = playwrightConfig.use?.launchOptions ?? {};
-  const browser = await chromium.launch({
-    ...launch,
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-  });
+  const browser = await launchChromium({ withFlag: false });
   const page = await browser.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   await page.goto(url);

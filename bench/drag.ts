@@ -1,14 +1,15 @@
 // A sticker dragged across the custom editor's canvas at 4x CPU throttling on a phone, beside the same drag on a
 // bare Konva stage: the same nodes (copied from the app's stage once it is drawn, images included) on one layer
-// at the device's pixel ratio, moved by a pointer handler of a few lines. Both are driven by the same touch
-// moves sent through DevTools, paced slower than either page needs so that no move is merged into another, and
-// measured by the main thread's task time over the whole drag (press, moves, release and the last frame).
-// Runs are interleaved; the figure is the median main-thread time per move.
+// at the pixel ratio the app draws at, so that both put the same pixels on the screen, moved by a pointer handler
+// of a few lines; where the app draws fewer pixels than the device has, the bare stage at the device's ratio is
+// shown beside them. All are driven by the same touch moves sent through DevTools, paced slower than any page
+// needs so that no move is merged into another, and measured by the main thread's task time over the whole drag
+// (press, moves, release and the last frame). Runs are interleaved; the figure is the median main-thread time per move.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { projectRoot } from '../server/config.ts';
-import { launchChromium, serveApp, signedInContext, type AppUnderTest } from './app';
+import { launchChromium, signedInContext, type AppUnderTest } from './app';
 import { median } from './reference';
 import type { Check } from './verdict';
 
@@ -189,13 +190,11 @@ async function drag(target: DragTarget): Promise<number> {
 
 const ms = (t: number) => `${t.toFixed(1).padStart(6)} ms`;
 
-export async function stickerDrag(checks: Check[]): Promise<void> {
+/** The drag on each of `apps` (the current one named "this build") and on the bare stages. */
+export async function stickerDrag(apps: AppUnderTest[], checks: Check[]): Promise<void> {
   const browser = await launchChromium();
-  const apps: AppUnderTest[] = [];
   const contexts: BrowserContext[] = [];
   try {
-    if (process.env.BENCH_BEFORE_DIST) apps.push(await serveApp('before', process.env.BENCH_BEFORE_DIST));
-    apps.push(await serveApp('this build'));
     const konva = await readFile(join(projectRoot, 'node_modules/konva/konva.min.js'));
     const targets: DragTarget[] = [];
     let current: StageCopy | null = null;
@@ -212,14 +211,15 @@ export async function stickerDrag(checks: Check[]): Promise<void> {
       if (a.name !== 'this build') continue;
       current = copy;
       const device = (await target.page.evaluate('devicePixelRatio')) as number;
-      targets.push(await bareTarget('bare stage', context, a.url, copy, device));
-      if (copy.pixelRatio !== device) targets.push(await bareTarget(`bare stage at ${copy.pixelRatio}x`, context, a.url, copy, copy.pixelRatio));
+      targets.push(await bareTarget('bare stage', context, a.url, copy, copy.pixelRatio));
+      if (copy.pixelRatio !== device) targets.push(await bareTarget(`bare stage at ${device}x`, context, a.url, copy, device));
     }
     for (const t of targets.slice(apps.length)) await t.cdp.send('Performance.enable');
     if (!current) throw new Error('the app under test was not measured');
 
     console.log(`\nSticker drag on the editor's canvas, phone at ${RATE}x CPU throttling: ${MOVES} touch moves, ${1000 / PACE} a second ` +
-      `(main-thread task time per move, median of ${RUNS} interleaved drags after one warm-up each):`);
+      `(main-thread task time per move, median of ${RUNS} interleaved drags after one warm-up each; the bare stage at the app's ` +
+      `pixel ratio, ${current.pixelRatio}x):`);
     const first = new Map<DragTarget, number>();
     for (const t of targets) first.set(t, await drag(t));
     const times = new Map<DragTarget, number[]>(targets.map((t) => [t, []]));
@@ -234,6 +234,5 @@ export async function stickerDrag(checks: Check[]): Promise<void> {
   } finally {
     for (const c of contexts) await c.close();
     await browser.close();
-    for (const a of apps) await a.close();
   }
 }

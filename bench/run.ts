@@ -298,17 +298,13 @@ async function signInFields(apps: AppUnderTest[], flagged: Browser, checks: Chec
   }
 }
 
-async function app(checks: Check[]): Promise<void> {
-  const apps: AppUnderTest[] = [];
+async function app(apps: AppUnderTest[], checks: Check[]): Promise<void> {
   const browser = await launchChromium();
   try {
-    if (process.env.BENCH_BEFORE_DIST) apps.push(await serveApp('before', process.env.BENCH_BEFORE_DIST));
-    apps.push(await serveApp('this build', undefined, { reactPage: true }));
     await signInFields(apps, browser, checks);
     await homeStarts(apps, checks);
   } finally {
     await browser.close();
-    for (const a of apps) await a.close();
   }
 }
 
@@ -390,8 +386,19 @@ async function main() {
       seededGifName: text(seeded.gif.name),
     }, checks);
   }
-  if (process.env.BENCH_SKIP_APP !== '1') await app(checks);
-  if (process.env.BENCH_SKIP_DRAG !== '1') await stickerDrag(checks);
+  const [withApp, withDrag] = [process.env.BENCH_SKIP_APP !== '1', process.env.BENCH_SKIP_DRAG !== '1'];
+  if (withApp || withDrag) {
+    // The app is built once, and served with an earlier build beside it when one is given.
+    const apps: AppUnderTest[] = [];
+    try {
+      if (process.env.BENCH_BEFORE_DIST) apps.push(await serveApp('before', process.env.BENCH_BEFORE_DIST));
+      apps.push(await serveApp('this build', undefined, { reactPage: withApp }));
+      if (withApp) await app(apps, checks);
+      if (withDrag) await stickerDrag(apps, checks);
+    } finally {
+      for (const a of apps) await a.close();
+    }
+  }
   console.log('\nVerdict (ours divided by the reference, or the figure itself):');
   for (const l of verdictLines(checks)) console.log(l);
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp, type LocalServer } from './fixtures';
 import { accountWithPassword, apiAs, emailCode, openSettingsTab, pageRoutes, pushNamed, requestsTo, signedInUser } from './account_helpers';
 import { newPhone, signIn } from './sign_in';
+import { fontsIn } from './settled';
 
 const secureValues = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('kalvento.secure.')).map((k) => [k, localStorage.getItem(k)])));
@@ -172,7 +173,8 @@ for (const size of [
     await expect(signUp.getByLabel('OTP')).toHaveCount(0);
     const retry = signUp.getByRole('button', { name: 'Try Again' });
     await expect(retry).toBeVisible();
-    // The label fits its button.
+    // The label fits its button, in the app's font.
+    await fontsIn(page);
     expect(await retry.evaluate((b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight)).toBe(true);
     await snack.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
     await page.screenshot({ path: test.info().outputPath(`sign-up-retry-${size.width}x${size.height}.png`) });

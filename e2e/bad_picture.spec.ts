@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type LocalServer } from './fixtures';
 import { openBusinessTab } from './business_helpers';
 import { openEditor, solidPng, userWithLogo } from './custom_image_setup';
+import { fontsIn } from './settled';
 
 const sizes = [
   { name: 'phone', width: 390, height: 844 },
@@ -39,6 +40,22 @@ async function refused(page: Page, shot: string): Promise<void> {
 /** The pictures the browser could not draw. */
 function brokenPictures(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.images].filter((i) => i.getAttribute('src') && i.complete && i.naturalWidth === 0).map((i) => i.alt || i.src));
+}
+
+/** The preview's picture once its text is drawn in the app's font and nothing more is on its way to the canvas. */
+async function previewShot(preview: Locator): Promise<Buffer> {
+  await fontsIn(preview.page());
+  // Two pictures alike in a row.
+  let shot = await preview.screenshot();
+  await expect
+    .poll(async () => {
+      const next = await preview.screenshot();
+      const same = next.equals(shot);
+      shot = next;
+      return same;
+    })
+    .toBe(true);
+  return shot;
 }
 
 async function openAddWizard(page: Page): Promise<Locator> {
@@ -108,7 +125,7 @@ for (const size of sizes) {
     const single = await openCreatePage(page, server, user.token, user.businessId);
     await single.getByRole('tab', { name: 'Image' }).click();
     const preview = single.getByTestId('single-text-preview');
-    const before = await preview.screenshot();
+    const before = await previewShot(preview);
     for (const file of notPictures) {
       await pick(page, () => single.getByRole('button', { name: 'Select Image' }).click(), file);
       await refused(page, shot(`single-text-${file.name}`));

@@ -1,7 +1,7 @@
 // A poster saved for a shop with a long address carries the whole address: its last line, pin code and all, is in
 // the saved picture's pixels where the server's frame lays it out.
 import { test, expect } from './fixtures';
-import { businessFrames, categoryImages, decodeRgba, download, fetchBytes, openFromHome, signInWithBusiness, uploadedPoster } from './poster_setup';
+import { businessFrames, categoryImage, decodeRgba, download, fetchBytes, openFromHome, signInWithBusiness, uploadedPoster } from './poster_setup';
 import { frameBusiness, type BusinessValues } from '../server/business_form.ts';
 import { planFrame } from '../server/images/frames.ts';
 
@@ -21,8 +21,7 @@ test('a poster for a shop with a 120-character address shows its last line, pin 
   const business = frameBusiness({ ...stored, ...flags } as BusinessValues);
   expect(business.address).toHaveLength(120);
 
-  const photo = (await categoryImages(server, user, categoryId)).find((i) => i.image.endsWith('.png'));
-  if (!photo) throw new Error('the category has no PNG image');
+  const photo = await categoryImage(server, user, categoryId, '.png');
   await openFromHome(page, categoryId, photo);
   await download(page);
   await expect(page.getByTestId('dashboard')).toHaveAttribute('data-tab-index', '1');

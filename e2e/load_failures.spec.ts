@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type LocalServer } from './fixtures';
 import { addBusiness, tokenOf } from './business_helpers';
+import { settledBox } from './settled';
 import { newPhone, signIn } from './sign_in';
 
 const home = (page: Page) => page.locator('[data-route="/dashboard"] [data-testid="home-page"]');
@@ -123,7 +124,7 @@ test('offline and back while the server is out of reach: the Business tab keeps 
   await page.unroute('**/api/v1/**');
   await addBusiness(server, token, { name: 'Fresh Bakes', business_category_id: 4 });
   const area = businessTab(page).getByTestId('pull-to-refresh');
-  const box = (await area.boundingBox())!;
+  const box = await settledBox(area);
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });

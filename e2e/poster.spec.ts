@@ -5,6 +5,7 @@ import { test, expect } from './fixtures';
 import { holdRequests } from './hold';
 import {
   businessFrames,
+  categoryImage,
   categoryImages,
   colourCount,
   meanError,
@@ -33,8 +34,7 @@ const timeName = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}\.(png|gif)$/;
 for (const ext of ['.png', '.jpg']) {
   test(`a still ${ext} poster under the second frame is saved, reported with its exact pixels, and the downloads tab opens`, async ({ page, server }) => {
     const user = await signInWithBusiness(page, server);
-    const photo = (await categoryImages(server, user, categoryId)).find((i) => i.image.endsWith(ext));
-    if (!photo) throw new Error(`the category has no ${ext} image`);
+    const photo = await categoryImage(server, user, categoryId, ext);
     const frames = await businessFrames(server, user);
     expect(frames.length).toBeGreaterThan(1);
 
@@ -151,8 +151,7 @@ test('while a poster is being made the download action does nothing', async ({ p
 
 test('a fresh list puts the pager, its dots and the selected frame back on the first frame', async ({ page, server }) => {
   const user = await signInWithBusiness(page, server);
-  const photo = (await categoryImages(server, user, categoryId)).find((i) => i.image.endsWith('.png'));
-  if (!photo) throw new Error('the category has no PNG image');
+  const photo = await categoryImage(server, user, categoryId, '.png');
   const frames = await businessFrames(server, user);
   await openFromHome(page, categoryId, photo);
   await swipeToNextFrame(page);

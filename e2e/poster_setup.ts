@@ -48,6 +48,13 @@ export async function categoryImages(server: LocalServer, user: PosterUser, cate
   return apiWithToken<CatalogueImage[]>(server, user.token, `home/${categoryId}/`);
 }
 
+/** The category's first image whose address ends with `ext` (".png", ".jpg"). */
+export async function categoryImage(server: LocalServer, user: PosterUser, categoryId: number, ext: string): Promise<CatalogueImage> {
+  const image = (await categoryImages(server, user, categoryId)).find((i) => i.image.endsWith(ext));
+  if (!image) throw new Error(`the category has no ${ext} image`);
+  return image;
+}
+
 export async function businessFrames(server: LocalServer, user: PosterUser): Promise<Array<{ id: number; image: string }>> {
   return apiWithToken(server, user.token, `businesses/${user.businessId}/images/`);
 }

@@ -3,7 +3,7 @@
 import { test, expect } from './fixtures';
 import {
   businessFrames,
-  categoryImages,
+  categoryImage,
   decodeRgba,
   differences,
   download,
@@ -21,8 +21,7 @@ const categoryId = 1;
 
 test('a poster saved when the storage is full stays in the gallery, and the page says why it is not in the history', async ({ page, server }) => {
   const user = await signInWithBusiness(page, server);
-  const photo = (await categoryImages(server, user, categoryId)).find((i) => i.image.endsWith('.png'));
-  if (!photo) throw new Error('the category has no PNG image');
+  const photo = await categoryImage(server, user, categoryId, '.png');
   const frames = await businessFrames(server, user);
   // The business's frames are all the account keeps so far: the storage is full with them.
   const used = (await Promise.all(frames.map((f) => fetchBytes(f.image)))).reduce((sum, bytes) => sum + bytes.length, 0);

@@ -1,6 +1,7 @@
 // Geometry is read only once the element stands still: no opening animation or transition of it or of a box
-// around it is still running (a dialog pops in scaled, a sheet slides up, the tutorial's hole moves).
-import type { Locator } from '@playwright/test';
+// around it is still running (a dialog pops in scaled, a sheet slides up, the tutorial's hole moves); and text is
+// measured only once it is drawn in the app's font, whose faces come in after the first screen.
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Waits until no finite animation runs on the element or any of its ancestors. */
@@ -28,4 +29,18 @@ export async function settledBox(locator: Locator): Promise<{ x: number; y: numb
   const box = await locator.boundingBox();
   if (!box) throw new Error('the element is not on screen');
   return box;
+}
+
+/** Waits until the app's font faces apply and every face the page's texts use has come in. */
+export async function fontsIn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        // A frame's style and layout ask for the faces its texts need; then the set is ready once they are in.
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        await document.fonts.ready;
+        return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Poppins' && face.status === 'loaded');
+      }),
+    )
+    .toBe(true);
 }

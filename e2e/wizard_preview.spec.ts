@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './sign_in';
+import { fontsIn } from './settled';
 
 const sizes = [
   { name: 'phone', width: 390, height: 844 },
@@ -29,6 +30,7 @@ interface TextBox {
 
 /** The box of the text each preview item draws, measured on the glyphs, and the card's box. */
 async function textBoxes(card: Locator): Promise<{ card: TextBox; items: TextBox[] }> {
+  await fontsIn(card.page());
   return card.evaluate((element) => {
     const box = (item: string, r: DOMRect) => ({ item, x: r.x, y: r.y, width: r.width, height: r.height });
     const items = [...element.querySelectorAll<HTMLElement>('[data-preview-item]')]

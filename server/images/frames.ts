@@ -449,13 +449,16 @@ function arrange(c: Content, width: number, space: BandSpace, logo: Size | null,
 /** Where a slot's content, `height` high and centred in the band, starts. */
 const contentTop = (space: BandSpace, height: number) => space.top + (space.room - height) / 2;
 
+/** Whether a slot's content keeps clear of a corner triangle: the top-left and bottom-right slots of a design with corners. */
+const nearCorner = (c: Content, style: Style) => style.corner > 0 && (c.slot === 'topLeft' || c.slot === 'bottomRight');
+
 /**
  * How much further from the side than the design's inset a slot's content must keep, `height` high, to stay clear
- * of a corner triangle: only the top-left and bottom-right slots of a design with corners.
+ * of a corner triangle.
  */
 function cornerKeep(c: Content, space: BandSpace, height: number): number {
   const { size, style } = space;
-  if (!style.corner || (c.slot !== 'topLeft' && c.slot !== 'bottomRight')) return 0;
+  if (!nearCorner(c, style)) return 0;
   const top = contentTop(space, height);
   const fromEdge = c.slot === 'topLeft' ? top : size - top - height;
   return Math.max(0, size * (style.corner + CORNER_CLEARANCE) - fromEdge - size * style.inset);
@@ -479,7 +482,7 @@ function contentNeed(c: Content, space: BandSpace, logo: Size | null, name: stri
 /** The width a slot asks for with its text at `scale`, and how much of it keeps clear of a corner. */
 function slotNeed(c: Content, space: BandSpace, logo: Size | null, name: string, fit: Fit, scale: number): { width: number; keep: number } {
   const width = contentNeed(c, space, logo, name, fit, scale);
-  const keep = Number.isFinite(width) ? cornerKeep(c, space, arrange(c, width, space, logo, name, fit, scale).height) : 0;
+  const keep = Number.isFinite(width) && nearCorner(c, space.style) ? cornerKeep(c, space, arrange(c, width, space, logo, name, fit, scale).height) : 0;
   return { width: width + keep, keep };
 }
 

@@ -318,6 +318,12 @@ function detailsHeight(lines: string[][], textSize: number): number {
   return lines.length ? textSize * (count * LINE_PITCH + (lines.length - 1) * DETAIL_GAP) : 0;
 }
 
+/** A detail's lines at a width of text, broken as far as a stage lets it. */
+function breakDetail(d: Item, textSize: number, width: number, stage: number): string[] {
+  const { breaks } = stages[stage](d.kind);
+  return breaks ? breakLines(detailFace(), d.text, textSize, width, breaks) : [d.text];
+}
+
 /**
  * Each detail broken for a width, or null when a line stays wider than it, a detail takes more lines than the
  * stage and `fit.most` allow, or they are taller than `room`.
@@ -327,8 +333,8 @@ function breakDetails(details: Item[], textSize: number, width: number, fit: Fit
   const textWidth = width - SIGN_SPACE * textSize;
   const lines: string[][] = [];
   for (const d of details) {
-    const { breaks, most } = stages[fit.stage](d.kind);
-    const broken = breaks ? breakLines(face, d.text, textSize, textWidth, breaks) : [d.text];
+    const { most } = stages[fit.stage](d.kind);
+    const broken = breakDetail(d, textSize, textWidth, fit.stage);
     if (broken.length > Math.min(most, fit.most) || broken.some((l) => face.measure(l, textSize) > textWidth + 0.01)) return null;
     lines.push(broken);
   }
@@ -348,10 +354,7 @@ function narrowest(lo: number, hi: number, holds: (width: number) => boolean): n
 
 /** The widest piece of a detail that a stage cannot break. */
 function widestPiece(d: Item, textSize: number, stage: number): number {
-  const face = detailFace();
-  const { breaks } = stages[stage](d.kind);
-  const pieces = breaks ? breakLines(face, d.text, textSize, 0, breaks) : [d.text];
-  return Math.max(...pieces.map((p) => face.measure(p, textSize)));
+  return Math.max(...breakDetail(d, textSize, 0, stage).map((p) => detailFace().measure(p, textSize)));
 }
 
 /** The least width the details take at `textSize` within `room`; Infinity when no width is enough. */
@@ -370,12 +373,10 @@ function detailLines(details: Item[], textSize: number, width: number, fit: Fit,
   const face = detailFace();
   const textWidth = width - SIGN_SPACE * textSize;
   const lines = details.map((d) => {
-    const { breaks } = stages[fit.stage](d.kind);
-    if (!breaks) return [d.text];
-    const count = breakLines(face, d.text, textSize, textWidth, breaks).length;
+    const count = breakDetail(d, textSize, textWidth, fit.stage).length;
     // The narrowest width that keeps the count gives lines of about one length.
-    const even = narrowest(widestPiece(d, textSize, fit.stage), textWidth, (w) => breakLines(face, d.text, textSize, w, breaks).length <= count);
-    return breakLines(face, d.text, textSize, even, breaks);
+    const even = narrowest(widestPiece(d, textSize, fit.stage), textWidth, (w) => breakDetail(d, textSize, w, fit.stage).length <= count);
+    return breakDetail(d, textSize, even, fit.stage);
   });
   const full = lines.map((l) => [...l]);
   while (detailsHeight(lines, textSize) > room + 0.01) {
@@ -449,13 +450,16 @@ function arrange(c: Content, width: number, space: BandSpace, logo: Size | null,
 /** Where a slot's content, `height` high and centred in the band, starts. */
 const contentTop = (space: BandSpace, height: number) => space.top + (space.room - height) / 2;
 
+/** Whether a slot's content keeps clear of a corner triangle: the top-left and bottom-right slots of a design with corners. */
+const nearCorner = (c: Content, style: Style) => style.corner > 0 && (c.slot === 'topLeft' || c.slot === 'bottomRight');
+
 /**
  * How much further from the side than the design's inset a slot's content must keep, `height` high, to stay clear
- * of a corner triangle: only the top-left and bottom-right slots of a design with corners.
+ * of a corner triangle.
  */
 function cornerKeep(c: Content, space: BandSpace, height: number): number {
   const { size, style } = space;
-  if (!style.corner || (c.slot !== 'topLeft' && c.slot !== 'bottomRight')) return 0;
+  if (!nearCorner(c, style)) return 0;
   const top = contentTop(space, height);
   const fromEdge = c.slot === 'topLeft' ? top : size - top - height;
   return Math.max(0, size * (style.corner + CORNER_CLEARANCE) - fromEdge - size * style.inset);
@@ -479,7 +483,7 @@ function contentNeed(c: Content, space: BandSpace, logo: Size | null, name: stri
 /** The width a slot asks for with its text at `scale`, and how much of it keeps clear of a corner. */
 function slotNeed(c: Content, space: BandSpace, logo: Size | null, name: string, fit: Fit, scale: number): { width: number; keep: number } {
   const width = contentNeed(c, space, logo, name, fit, scale);
-  const keep = Number.isFinite(width) ? cornerKeep(c, space, arrange(c, width, space, logo, name, fit, scale).height) : 0;
+  const keep = Number.isFinite(width) && nearCorner(c, space.style) ? cornerKeep(c, space, arrange(c, width, space, logo, name, fit, scale).height) : 0;
   return { width: width + keep, keep };
 }
 

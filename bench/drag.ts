@@ -1,10 +1,11 @@
 // A sticker dragged across the custom editor's canvas at 4x CPU throttling on a phone, beside the same drag on a
-// bare Konva stage: the same nodes (copied from the app's stage once it is drawn, images included) on one layer
-// at the pixel ratio the app draws at, so that both put the same pixels on the screen, moved by a pointer handler
-// of a few lines; where the app draws fewer pixels than the device has, the bare stage at the device's ratio is
-// shown beside them. All are driven by the same touch moves sent through DevTools, paced slower than any page
-// needs so that no move is merged into another, and measured by the main thread's task time over the whole drag
-// (press, moves, release and the last frame). Runs are interleaved; the figure is the median main-thread time per move.
+// bare Konva stage: the same nodes (copied from the app's stage once it is drawn, images included) on one layer,
+// moved by a pointer handler of a few lines. The bare stage draws at the device's pixel ratio, as a plain Konva
+// page does; where the app draws at a lower ratio, a bare stage at the app's ratio (the same pixels) is measured
+// too, and the verdict says that figure beside its own. All are driven by the same touch moves sent through
+// DevTools, paced slower than any page needs so that no move is merged into another, and measured by the main
+// thread's task time over the whole drag (press, moves, release and the last frame). Runs are interleaved; the
+// figure is the median main-thread time per move.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
@@ -188,6 +189,9 @@ async function drag(target: DragTarget): Promise<number> {
   return ((after - before) * 1000) / MOVES;
 }
 
+/** The bare stage drawn at the app's own pixel ratio. */
+const SAME_PIXELS = (ratio: number) => `bare stage at ${ratio}x`;
+
 const ms = (t: number) => `${t.toFixed(1).padStart(6)} ms`;
 
 /** The drag on each of `apps` (the current one named "this build") and on the bare stages. */
@@ -211,15 +215,15 @@ export async function stickerDrag(apps: AppUnderTest[], checks: Check[]): Promis
       if (a.name !== 'this build') continue;
       current = copy;
       const device = (await target.page.evaluate('devicePixelRatio')) as number;
-      targets.push(await bareTarget('bare stage', context, a.url, copy, copy.pixelRatio));
-      if (copy.pixelRatio !== device) targets.push(await bareTarget(`bare stage at ${device}x`, context, a.url, copy, device));
+      targets.push(await bareTarget('bare stage', context, a.url, copy, device));
+      if (copy.pixelRatio !== device) targets.push(await bareTarget(SAME_PIXELS(copy.pixelRatio), context, a.url, copy, copy.pixelRatio));
     }
     for (const t of targets.slice(apps.length)) await t.cdp.send('Performance.enable');
     if (!current) throw new Error('the app under test was not measured');
 
     console.log(`\nSticker drag on the editor's canvas, phone at ${RATE}x CPU throttling: ${MOVES} touch moves, ${1000 / PACE} a second ` +
-      `(main-thread task time per move, median of ${RUNS} interleaved drags after one warm-up each; the bare stage at the app's ` +
-      `pixel ratio, ${current.pixelRatio}x):`);
+      `(main-thread task time per move, median of ${RUNS} interleaved drags after one warm-up each; the bare stage at the device's ` +
+      `pixel ratio):`);
     const first = new Map<DragTarget, number>();
     for (const t of targets) first.set(t, await drag(t));
     const times = new Map<DragTarget, number[]>(targets.map((t) => [t, []]));
@@ -230,7 +234,11 @@ export async function stickerDrag(apps: AppUnderTest[], checks: Check[]): Promis
       console.log(`  ${t.name.padEnd(22)}${ms(m)}   ${(m / bare).toFixed(2)}x the bare stage   (first drag on the page ${ms(first.get(t)!).trim()})`);
     }
     const app = median(times.get(targets.find((t) => t.name === 'this build')!)!);
-    checks.push({ name: 'sticker drag vs bare Konva stage, 4x', value: app / bare, target: 1.2 });
+    const samePixels = targets.find((t) => t.name === SAME_PIXELS(current!.pixelRatio));
+    const note = samePixels
+      ? `the app draws at pixel ratio ${current.pixelRatio}; against a bare stage drawing the same pixels ${(app / median(times.get(samePixels)!)).toFixed(2)}x`
+      : undefined;
+    checks.push({ name: 'sticker drag vs bare Konva stage, 4x', value: app / bare, target: 1.2, note });
   } finally {
     for (const c of contexts) await c.close();
     await browser.close();

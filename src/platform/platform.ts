@@ -70,3 +70,8 @@ export function platform(): Platform {
   if (!current) throw new Error('No platform installed');
   return current;
 }
+
+/** The bytes of the file at `path`; fails with the file store's error when there is none. */
+export async function readFileBytes(path: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await platform().files.read(path)).arrayBuffer());
+}

@@ -2,7 +2,7 @@
 // the picked file is read at once, and a file that is no picture the app can read (a text file, a damaged header,
 // a format the browser cannot decode) is refused straight away, in plain words, as if nothing had been picked.
 import { readImageSize } from '@/imaging/image_size';
-import { platform } from '@/platform/platform';
+import { platform, readFileBytes } from '@/platform/platform';
 import type { ImageSource, PickedImage } from '@/platform/types';
 import { redColor } from '@/utils/colors';
 import { log } from '@/utils/logger';
@@ -20,7 +20,7 @@ export async function pickPicture(source: ImageSource): Promise<PickedPicture | 
   const picked = await platform().imagePicker.pick({ source });
   if (!picked) return null;
   try {
-    const bytes = new Uint8Array(await (await platform().files.read(picked.path)).arrayBuffer());
+    const bytes = await readFileBytes(picked.path);
     await readImageSize(bytes);
     return { ...picked, bytes };
   } catch (error) {

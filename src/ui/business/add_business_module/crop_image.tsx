@@ -2,7 +2,7 @@
 // and quarter turns. "Done" writes the cropped picture as a PNG to the cache directory and answers its path.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
-import { platform } from '@/platform/platform';
+import { platform, readFileBytes } from '@/platform/platform';
 import type { BuildContext } from '@/toolkit/global_key';
 import { Route } from '@/toolkit/navigator';
 import { useNavigator } from '@/toolkit/navigator_view';
@@ -86,7 +86,7 @@ function CropImagePage({ sourcePath }: { sourcePath: string }) {
     if (!area || busy) return;
     setBusy(true);
     try {
-      const bytes = new Uint8Array(await (await platform().files.read(sourcePath)).arrayBuffer());
+      const bytes = await readFileBytes(sourcePath);
       const png = await cropToPng(bytes, area, rotation);
       const path = `${await platform().directories.cache()}/image_cropper_${Date.now()}.png`;
       await platform().files.write(path, png, 'image/png');

@@ -1,6 +1,6 @@
 // The logo procedure of the business pages: pick a picture, take a PNG as it is (then crop), offer the
 // conversion sheet for anything else, and write the chosen file's path and bytes into the working copy.
-import { platform } from '@/platform/platform';
+import { platform, readFileBytes } from '@/platform/platform';
 import type { PickedImage } from '@/platform/types';
 import type { AddBusinessProvider } from '@/providers/add_business_provider';
 import { removeBackground } from '@/helper/media';
@@ -26,14 +26,10 @@ function logoFileName(now: Date): string {
   return `logo${savedPictureTimeText(now)}.png`;
 }
 
-async function fileBytes(path: string): Promise<Uint8Array> {
-  return new Uint8Array(await (await platform().files.read(path)).arrayBuffer());
-}
-
-/** The path first, then the file's bytes, each through `update`. */
-async function writeLogo(provider: AddBusinessProvider, path: string): Promise<void> {
+/** The path first, then the file's bytes (read from it unless already in hand), each through `update`. */
+async function writeLogo(provider: AddBusinessProvider, path: string, bytes?: Uint8Array): Promise<void> {
   provider.update({ logoImage: path });
-  provider.update({ decodedLogo: await fileBytes(path) });
+  provider.update({ decodedLogo: bytes ?? (await readFileBytes(path)) });
 }
 
 /** Crops the working copy's logo; a cancelled crop keeps the picture as it is. */
@@ -50,7 +46,7 @@ export async function pickImage(host: LogoProcedureHost): Promise<void> {
     host.openConversionSheet(picked);
     return;
   }
-  await writeLogo(host.provider, picked.path);
+  await writeLogo(host.provider, picked.path, picked.bytes);
   await cropLogo(host);
 }
 
@@ -72,6 +68,6 @@ export async function convertLogoToPng(
   const bytes = await (options.remove ?? removeBackground)(picked.path);
   const path = `${await platform().directories.cache()}/${logoFileName((options.now ?? (() => new Date()))())}`;
   await platform().files.write(path, bytes, 'image/png');
-  await writeLogo(provider, path);
+  await writeLogo(provider, path, bytes);
   return path;
 }

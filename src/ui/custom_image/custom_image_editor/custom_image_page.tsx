@@ -16,7 +16,7 @@ import { BusinessModel } from '@/models/business_model';
 import { FrameModel } from '@/models/frame_model';
 import type { BackGroundImageModel } from '@/models/background_image_model';
 import type { StickerImage } from '@/models/sticker_image';
-import { platform } from '@/platform/platform';
+import { platform, readFileBytes } from '@/platform/platform';
 import { BusinessProvider } from '@/providers/business_provider';
 import { DashboardProvider } from '@/providers/dashboard_provider';
 import { showDialog } from '@/toolkit/dialogs';
@@ -55,10 +55,6 @@ export const exportCaptureFailureText = 'The picture could not be made. Please t
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function readBytes(path: string): Promise<Uint8Array> {
-  return new Uint8Array(await (await platform().files.read(path)).arrayBuffer());
 }
 
 export function CustomImagePage({ logo }: { logo: string }) {
@@ -181,7 +177,7 @@ export function CustomImagePage({ logo }: { logo: string }) {
       _onRefresh();
       return;
     }
-    const bytes = await readBytes(result.image);
+    const bytes = await readFileBytes(result.image);
     page.current.crop = { image: result.image, bytes, isCircleCrop: result.isCircleCrop };
     page.current.pickedPhoto = result.image;
     redraw();

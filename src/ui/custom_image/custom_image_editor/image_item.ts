@@ -1,5 +1,5 @@
 // The editor's decoded base image: one object, reused for every load, so the background record keeps it.
-import { platform } from '@/platform/platform';
+import { readFileBytes } from '@/platform/platform';
 import { readImageSize } from '@/imaging/image_size';
 import type { BaseImage } from '@/models/layer';
 
@@ -13,7 +13,7 @@ export class ImageItem implements BaseImage {
   async load(image: string | Uint8Array): Promise<boolean> {
     this.completer = this.newCompleter();
     let bytes: Uint8Array;
-    if (typeof image === 'string') bytes = new Uint8Array(await (await platform().files.read(image)).arrayBuffer());
+    if (typeof image === 'string') bytes = await readFileBytes(image);
     else if (image instanceof Uint8Array) bytes = image;
     else throw new TypeError('An image is a file path or bytes.');
     this.bytes = bytes;

@@ -17,6 +17,7 @@ import { platform } from '@/platform/platform';
 import { AddBusinessProvider } from '@/providers/add_business_provider';
 import { BusinessProvider } from '@/providers/business_provider';
 import { useBuildContext } from '@/toolkit/navigator_view';
+import { bottomControl } from '@/toolkit/overlay';
 import { useBlocListener, useBlocState, useLastState, useRead, useWatch, useOnChange } from '@/toolkit/scope';
 import { redColor } from '@/utils/colors';
 import { generateHeroTagByUDID } from '@/utils/helpers';
@@ -171,6 +172,7 @@ export function BusinessPage({ title }: { title: string }) {
           className="biz-fab"
           aria-label="Add business"
           data-hero-tag={heroTag}
+          {...bottomControl}
           onClick={() => {
             bloc.add(new GetUserBusinessCount());
             bloc.add(new FetchBusinessList());

@@ -1,4 +1,5 @@
 // The dashboard's bottom bar: the five tabs in index order; the selected one shows its title on a light pill.
+import { bottomControl } from '@/toolkit/overlay';
 import { targetRef } from '@/services/app_tutorial_controller';
 import type { DashboardTab } from './tab_pages';
 
@@ -6,7 +7,7 @@ const appColor = '#1b2a67';
 
 export function BottomNavigation({ tabs, index, onSelect }: { tabs: readonly DashboardTab[]; index: number; onSelect: (index: number) => void }) {
   return (
-    <nav className="dashboard-nav" aria-label="Dashboard">
+    <nav className="dashboard-nav" aria-label="Dashboard" {...bottomControl}>
       <div className="dashboard-nav-items" role="tablist">
         {tabs.map((tab, i) => {
           const selected = i === index;

@@ -5,6 +5,7 @@ import { generateHeroTagByUDID } from '@/utils/helpers';
 import type { BuildContext } from '@/toolkit/global_key';
 import type { FormState } from '@/toolkit/form';
 import type { GlobalKey } from '@/toolkit/global_key';
+import { bottomControl } from '@/toolkit/overlay';
 import { Icon } from '@/ui/common/icons';
 import { ProgressCircle } from './progress_circle';
 import './wizard.css';
@@ -58,6 +59,7 @@ export function ForwardButton({ busy, last, onPressed }: { busy: boolean; last: 
       type="button"
       className="wiz-fab wiz-forward"
       data-hero-tag={heroTag}
+      {...bottomControl}
       aria-label={busy ? 'Saving' : last ? 'Save' : 'Next'}
       aria-busy={busy || undefined}
       disabled={busy}
@@ -70,7 +72,7 @@ export function ForwardButton({ busy, last, onPressed }: { busy: boolean; last: 
 
 export function BackButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button type="button" className="wiz-fab wiz-back" aria-label="Previous" onClick={onPressed}>
+    <button type="button" className="wiz-fab wiz-back" aria-label="Previous" {...bottomControl} onClick={onPressed}>
       <Icon name="arrowBack" size={24} color="#000" />
     </button>
   );

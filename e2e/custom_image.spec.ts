@@ -71,6 +71,8 @@ test('a photo, a sticker and a styled text are exported at twice the canvas, the
   await expect(page.getByText(currentText)).toBeVisible();
   await expect(page.locator('[data-route="/download_image"]')).toHaveCount(0);
   expect(await uploads()).toBe(0);
+  // The message stands above the bottom bars, over the style sheet, until it goes.
+  await expect(page.getByText(currentText)).toHaveCount(0);
 
   // Style: blue through the swatch dialog, bold.
   const sheet = page.getByTestId('text-style-sheet');

@@ -1,16 +1,7 @@
 // A snack bar never hides a control: shown on the Business tab, it stands above the "+" button and the bottom bar.
-import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openBusinessTab, userWithBusinesses } from './business_helpers';
 import { settleAnimations } from './tap_targets';
-
-/** Whether a tap at the middle of the control reaches it, not something drawn over it. */
-const tappable = (control: Locator) =>
-  control.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return hit !== null && el.contains(hit);
-  });
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -22,24 +13,34 @@ for (const viewport of [
     test('offline on the Business tab, the snack bar leaves the "+" button and every tab whole and tappable', async ({ page, server }) => {
       await userWithBusinesses(page, server, [{ name: 'Spice Garden' }]);
       await page.route('**/api/v1/businesses/*', (route) => route.abort());
-      const list = await openBusinessTab(page);
+      await openBusinessTab(page);
       const snack = page.locator('.tk-snackbar');
       await expect(snack).toContainText('No connection to the server');
       await settleAnimations(page);
 
-      const bar = (await snack.boundingBox())!;
-      expect(bar.y).toBeGreaterThanOrEqual(0);
-      const tabs = await page.locator('[data-route="/dashboard"]').getByRole('tab').all();
-      expect(tabs).toHaveLength(5);
-      for (const control of [list.getByRole('button', { name: 'Add business' }), ...tabs]) {
-        const box = (await control.boundingBox())!;
-        const name = await control.getAttribute('aria-label');
+      // One look at the screen, in a single task, well within the bar's three seconds whatever the machine.
+      const seen = await page.evaluate(() => {
+        const bar = document.querySelector('.tk-snackbar')?.getBoundingClientRect() ?? null;
+        const dashboard = document.querySelector('[data-route="/dashboard"]')!;
+        const controls = [dashboard.querySelector('[aria-label="Add business"]'), ...dashboard.querySelectorAll('[role="tab"]')];
+        return {
+          bar: bar && { top: bar.top, bottom: bar.bottom },
+          controls: controls.map((el) => {
+            const r = el!.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return { name: el!.getAttribute('aria-label'), top: r.top, bottom: r.bottom, tappable: hit !== null && el!.contains(hit) };
+          }),
+        };
+      });
+      expect(seen.bar, 'the snack bar on screen').not.toBeNull();
+      expect(seen.bar!.top).toBeGreaterThanOrEqual(0);
+      expect(seen.controls).toHaveLength(6);
+      for (const control of seen.controls) {
         // Wholly on screen and wholly below the snack bar.
-        expect(box.y + box.height, `${name} on screen`).toBeLessThanOrEqual(viewport.height);
-        expect(box.y, `${name} below the snack bar`).toBeGreaterThanOrEqual(bar.y + bar.height);
-        expect(await tappable(control), `${name} tappable`).toBe(true);
+        expect(control.bottom, `${control.name} on screen`).toBeLessThanOrEqual(viewport.height);
+        expect(control.top, `${control.name} below the snack bar`).toBeGreaterThanOrEqual(seen.bar!.bottom);
+        expect(control.tappable, `${control.name} tappable`).toBe(true);
       }
-      await expect(snack).toBeVisible();
     });
   });
 }

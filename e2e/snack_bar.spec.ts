@@ -24,11 +24,11 @@ for (const viewport of [
         const dashboard = document.querySelector('[data-route="/dashboard"]')!;
         const controls = [dashboard.querySelector('[aria-label="Add business"]'), ...dashboard.querySelectorAll('[role="tab"]')];
         return {
-          bar: bar && { top: bar.top, bottom: bar.bottom },
+          bar: bar && { left: bar.left, top: bar.top, right: bar.right, bottom: bar.bottom },
           controls: controls.map((el) => {
             const r = el!.getBoundingClientRect();
             const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-            return { name: el!.getAttribute('aria-label'), top: r.top, bottom: r.bottom, tappable: hit !== null && el!.contains(hit) };
+            return { name: el!.getAttribute('aria-label'), left: r.left, top: r.top, right: r.right, bottom: r.bottom, tappable: hit !== null && el!.contains(hit) };
           }),
         };
       });
@@ -36,9 +36,11 @@ for (const viewport of [
       expect(seen.bar!.top).toBeGreaterThanOrEqual(0);
       expect(seen.controls).toHaveLength(6);
       for (const control of seen.controls) {
-        // Wholly on screen and wholly below the snack bar.
+        // Wholly on screen, and wholly below the snack bar or beside it.
+        const bar = seen.bar!;
         expect(control.bottom, `${control.name} on screen`).toBeLessThanOrEqual(viewport.height);
-        expect(control.top, `${control.name} below the snack bar`).toBeGreaterThanOrEqual(seen.bar!.bottom);
+        const clear = control.top >= bar.bottom || control.left >= bar.right || control.right <= bar.left;
+        expect(clear, `${control.name} clear of the snack bar`).toBe(true);
         expect(control.tappable, `${control.name} tappable`).toBe(true);
       }
     });
